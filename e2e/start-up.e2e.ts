@@ -1,0 +1,62 @@
+import { expect, test } from '@playwright/test';
+import { shown, signIn, stack, startApp, stored } from './support/app';
+
+test.describe('start-up', () => {
+  const cases = [
+    { name: 'nothing stored', stored: undefined, dir: 'ltr', hint: 'Enter admin Username', button: 'Sign in' },
+    { name: 'an empty text stored', stored: '', dir: 'ltr', hint: 'Enter admin Username', button: 'Sign in' },
+    { name: 'Arabic stored', stored: 'ar', dir: 'rtl', hint: 'أدخل اسم مستخدم المسؤول', button: 'تسجيل الدخول' },
+    { name: 'French stored', stored: 'fr', dir: 'ltr', hint: "Saisissez le nom d'utilisateur admin", button: 'Se connecter' },
+    { name: 'an unknown code stored', stored: 'xx', dir: 'ltr', hint: 'Enter admin Username', button: 'Sign in' },
+  ];
+  for (const { name, stored: saved, dir, hint, button } of cases) {
+    test(`with ${name} the sign-in screen shows in its language and direction`, async ({ page }) => {
+      await startApp(page, { stored: saved });
+      const signin = shown(page, 'page-signin');
+      await expect(signin.getByRole('button', { name: button })).toBeVisible();
+      await expect(signin.locator('input[type=text]')).toHaveAttribute('placeholder', hint);
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      expect(await stack(page)).toEqual(['page-signin']);
+    });
+  }
+
+  test('in Arabic the typed text aligns right and the password is masked', async ({ page }) => {
+    await startApp(page, { stored: 'ar' });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const name = shown(page, 'page-signin').locator('input[type=text]');
+    await name.fill('admin');
+    const style = await name.evaluate((input) => ({ align: getComputedStyle(input).textAlign, direction: getComputedStyle(input).direction }));
+    expect(style.direction).toBe('rtl');
+    expect(['start', 'right']).toContain(style.align);
+    await expect(shown(page, 'page-signin').locator('input[type=password]')).toHaveCount(1);
+  });
+
+  test('a stored text that is no language code never reaches beyond the language folder', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await startApp(page, { stored: '../../maker/secret' });
+    await expect(shown(page, 'page-signin').getByRole('button', { name: 'Sign in' })).toBeVisible();
+    const languageFiles = asked.filter((path) => path.endsWith('.json'));
+    expect(languageFiles).toEqual(['/assets/i18n/en.json']);
+  });
+});
+
+test.describe('sign-in', () => {
+  for (const typed of [null, { user: 'shop-admin', password: 'hunter2-secret' }]) {
+    test(`"Sign in" ${typed ? 'with text typed' : 'with empty fields'} leaves only the dashboard on the stack`, async ({ page }) => {
+      await startApp(page);
+      const signin = shown(page, 'page-signin');
+      if (typed) {
+        await signin.locator('input[type=text]').fill(typed.user);
+        await signin.locator('input[type=password]').fill(typed.password);
+      }
+      await signIn(page);
+      await expect.poll(() => stack(page)).toEqual(['page-home']);
+      await expect(shown(page, 'page-home').locator('ion-title')).toHaveText('Pantrova');
+      const storage = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
+      expect(storage).not.toContain('shop-admin');
+      expect(storage).not.toContain('hunter2');
+      expect(await stored(page)).toBeNull();
+    });
+  }
+});

@@ -1,0 +1,55 @@
+import { defineConfig, devices } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+/** Debian's Chromium, or the one CHROMIUM_PATH names: the tests never download a browser. */
+function chromiumPath(): string {
+  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  }
+}
+
+const phone = {
+  ...devices['Desktop Chrome'],
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 1,
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  },
+};
+
+export const ports = { demo: 4300, plain: 4301, maker: 4310 };
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: true,
+  workers: process.env['CI'] ? 6 : undefined,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: process.env['CI'] ? [['list']] : [['list']],
+  use: { trace: 'retain-on-failure' },
+  projects: [
+    {
+      // The demonstration build, with its promotion: only short tests or those that drive the timer.
+      name: 'demo',
+      testMatch: '**/*.demo.e2e.ts',
+      use: { ...phone, baseURL: `http://127.0.0.1:${ports.demo}/` },
+    },
+    {
+      // The same app without the promotion, so that the 15 s popup never lands on a test.
+      name: 'plain',
+      testIgnore: '**/*.demo.e2e.ts',
+      use: { ...phone, baseURL: `http://127.0.0.1:${ports.plain}/` },
+    },
+  ],
+  webServer: [
+    { command: `node scripts/serve.mjs dist/app ${ports.demo}`, port: ports.demo, reuseExistingServer: !process.env['CI'] },
+    { command: `node scripts/serve.mjs dist/app-nodemo ${ports.plain}`, port: ports.plain, reuseExistingServer: !process.env['CI'] },
+    { command: `node maker-service/server.mjs ${ports.maker}`, port: ports.maker, reuseExistingServer: !process.env['CI'] },
+  ],
+});

@@ -1,0 +1,13 @@
+import { addIcons } from 'ionicons';
+import { cameraSharp, cartSharp, closeSharp, globeSharp, menuSharp } from 'ionicons/icons';
+
+/** Every icon the app names, registered once so none is fetched from a server. */
+export function registerIcons(): void {
+  addIcons({
+    menu: menuSharp,
+    'md-globe': globeSharp,
+    'md-cart': cartSharp,
+    'md-camera': cameraSharp,
+    'md-close': closeSharp,
+  });
+}

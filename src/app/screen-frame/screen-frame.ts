@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { IonBackButton, IonButtons, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslationKey } from '../translation/translation-keys';
+
+/**
+ * The header bar of the main screens. Place it inside the page's own
+ * `ion-header`: Ionic shows the back arrow only below `.can-go-back > ion-header`.
+ */
+@Component({
+  selector: 'app-screen-frame',
+  imports: [IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonIcon, IonTitle],
+  templateUrl: './screen-frame.html',
+  styleUrl: './screen-frame.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ScreenFrame {
+  private readonly translate = inject(TranslateService);
+
+  /** The translated title; omitted on screens with a fixed title or none. */
+  readonly titleKey = input<TranslationKey>();
+  /** Fixed text after the translated title, or the whole title when there is no key. */
+  readonly titleText = input<string>();
+
+  protected readonly title = computed(() => {
+    const key = this.titleKey();
+    const parts = [key ? String(this.translate.instant(key)) : '', this.titleText() ?? ''];
+    return parts.filter((part) => part !== '').join(' ');
+  });
+}

@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonMenu, MenuController } from '@ionic/angular';
+import { CataloguePipe } from '../translation/catalogue-pipe';
+import { TranslationKey } from '../translation/translation-keys';
+import { menuRows, administratorName } from './side-menu.sample';
+
+export type MenuHandler =
+  | 'home'
+  | 'orders'
+  | 'items'
+  | 'categories'
+  | 'messages'
+  | 'chooseLanguage'
+  | 'signin'
+  | 'developedBy';
+
+export interface MenuRow {
+  /** A Material Icons ligature, or the UI kit's icon of that name. */
+  readonly icon: { readonly font: 'material' | 'kit'; readonly name: string };
+  readonly label: TranslationKey;
+  readonly handler: Exclude<MenuHandler, 'developedBy'>;
+}
+
+@Component({
+  selector: 'app-side-menu',
+  imports: [IonMenu, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, CataloguePipe],
+  templateUrl: './side-menu.html',
+  styleUrl: './side-menu.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SideMenu {
+  private readonly menu = inject(MenuController);
+
+  readonly edge = input.required<'left' | 'right'>();
+  readonly demoMode = input.required<boolean>();
+  readonly chosen = output<MenuHandler>();
+
+  protected readonly rows = menuRows;
+  protected readonly administratorName = administratorName;
+
+  protected closeMenu(): void {
+    void this.menu.close();
+  }
+}

@@ -1,0 +1,112 @@
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { TranslateLoader, TranslateService, TranslationObject } from '@ngx-translate/core';
+import { Observable, Subject, of } from 'rxjs';
+import { CatalogueLoader } from './catalogue-loader';
+import { TranslationCatalogue, provideTranslationCatalogue } from './translation-catalogue';
+
+/** Serves fixture tables, counting reads; a language listed in `held` answers only when released. */
+class FixtureLoader implements TranslateLoader {
+  static tables: Record<string, TranslationObject> = {};
+  static reads: string[] = [];
+  static held = new Map<string, Subject<TranslationObject>>();
+
+  getTranslation(code: string): Observable<TranslationObject> {
+    FixtureLoader.reads.push(code);
+    return FixtureLoader.held.get(code) ?? of(FixtureLoader.tables[code] ?? {});
+  }
+}
+
+function catalogueWith(tables: Record<string, TranslationObject>, held: string[] = []) {
+  FixtureLoader.tables = tables;
+  FixtureLoader.reads = [];
+  FixtureLoader.held = new Map(held.map((code) => [code, new Subject<TranslationObject>()]));
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideTranslationCatalogue(), { provide: TranslateLoader, useClass: FixtureLoader }],
+  });
+  const translate = TestBed.inject(TranslateService);
+  return { catalogue: TestBed.inject(TranslationCatalogue), text: (key: string) => String(translate.instant(key)) };
+}
+
+describe('lookup', () => {
+  const tables = { en: { sign_in: 'Sign in', save: 'SAVE' }, fr: { sign_in: 'Se connecter' } };
+
+  it('takes the current table, then the fallback, then shows the key itself', () => {
+    const { catalogue, text } = catalogueWith(tables);
+    catalogue.setFallbackLanguage('en');
+    catalogue.setCurrentLanguage('en');
+    catalogue.setCurrentLanguage('fr');
+    expect([text('sign_in'), text('save'), text('view_all_orders')]).toEqual(['Se connecter', 'SAVE', 'view_all_orders']);
+  });
+
+  it('shows nothing while the needed table loads, then its texts', () => {
+    const { catalogue, text } = catalogueWith(tables, ['en']);
+    catalogue.setFallbackLanguage('en');
+    expect(text('sign_in')).toBe('');
+    expect(text('view_all_orders')).toBe('');
+    FixtureLoader.held.get('en')!.next(tables.en);
+    FixtureLoader.held.get('en')!.complete();
+    expect(text('sign_in')).toBe('Sign in');
+  });
+
+  it('gives the fallback texts before the current language is set', () => {
+    const { catalogue, text } = catalogueWith(tables);
+    catalogue.setFallbackLanguage('fr');
+    expect(text('sign_in')).toBe('Se connecter');
+  });
+
+  it('reads a language file once however often it is chosen', () => {
+    const { catalogue, text } = catalogueWith(tables);
+    for (const code of ['en', 'fr', 'en', 'fr', 'en']) {
+      catalogue.setFallbackLanguage(code);
+      catalogue.setCurrentLanguage(code);
+    }
+    expect(text('sign_in')).toBe('Sign in');
+    expect(FixtureLoader.reads.sort()).toEqual(['en', 'fr']);
+  });
+
+  it('gives the text of now, which does not follow later changes', () => {
+    const { catalogue } = catalogueWith(tables);
+    catalogue.setFallbackLanguage('fr');
+    catalogue.setCurrentLanguage('fr');
+    const now = catalogue.textNow('sign_in');
+    catalogue.setCurrentLanguage('en');
+    expect(now).toBe('Se connecter');
+    expect(catalogue.textNow('sign_in')).toBe('Sign in');
+  });
+});
+
+describe('language files', () => {
+  function loader() {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    return { loader: TestBed.inject(CatalogueLoader), http: TestBed.inject(HttpTestingController) };
+  }
+
+  it('asks for ./assets/i18n/<code>.json and keeps the later of two equal keys', () => {
+    const { loader: files, http } = loader();
+    let table: TranslationObject | undefined;
+    files.getTranslation('sp').subscribe((result) => (table = result));
+    http.expectOne('./assets/i18n/sp.json').flush(JSON.parse('{"yearly": "Anual", "save": "x", "save": "GUARDAR"}'));
+    expect(table).toEqual({ yearly: 'Anual', save: 'GUARDAR' });
+  });
+
+  it('stands in the English texts for a file that cannot be had', () => {
+    const { loader: files, http } = loader();
+    let table: TranslationObject | undefined;
+    files.getTranslation('xx').subscribe((result) => (table = result));
+    http.expectOne('./assets/i18n/xx.json').flush('missing', { status: 404, statusText: 'Not Found' });
+    http.expectOne('./assets/i18n/en.json').flush({ sign_in: 'Sign in' });
+    expect(table).toEqual({ sign_in: 'Sign in' });
+  });
+
+  it.each(['../secret', 'a/b', 'https://elsewhere.test/x', 'en.json?', ' ar', 'x'.repeat(40)])(
+    'never lets the stored text %j steer the request',
+    (code) => {
+      const { loader: files, http } = loader();
+      files.getTranslation(code).subscribe();
+      http.expectOne('./assets/i18n/en.json').flush({});
+      http.verify();
+    },
+  );
+});

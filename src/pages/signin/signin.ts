@@ -1,0 +1,24 @@
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
+import { IonButton, IonContent, IonInput } from '@ionic/angular';
+import { Navigation } from '../../app/navigation';
+import { CataloguePipe } from '../../app/translation/catalogue-pipe';
+
+/**
+ * The form is only shown: nothing typed is read, checked, stored or sent.
+ * A build with a real back end must authenticate here.
+ */
+@Component({
+  selector: 'page-signin',
+  imports: [IonContent, IonInput, IonButton, CataloguePipe],
+  templateUrl: './signin.html',
+  styleUrl: './signin.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+})
+export class SigninPage {
+  private readonly navigation = inject(Navigation);
+
+  home(): Promise<void> {
+    return this.navigation.setRoot('HomePage');
+  }
+}
