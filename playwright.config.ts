@@ -21,7 +21,10 @@ const phone = {
   },
 };
 
-export const ports = { demo: 4300, plain: 4301, maker: 4310 };
+// Parallel work trees can build into their own folder and serve on their own ports.
+const out = process.env['E2E_OUT'] ?? 'dist';
+const offset = Number(process.env['E2E_PORT_OFFSET'] ?? 0);
+export const ports = { demo: 4300 + offset, plain: 4301 + offset, maker: 4310 };
 
 export default defineConfig({
   testDir: 'e2e',
@@ -48,8 +51,8 @@ export default defineConfig({
     },
   ],
   webServer: [
-    { command: `node scripts/serve.mjs dist/app ${ports.demo}`, port: ports.demo, reuseExistingServer: !process.env['CI'] },
-    { command: `node scripts/serve.mjs dist/app-nodemo ${ports.plain}`, port: ports.plain, reuseExistingServer: !process.env['CI'] },
+    { command: `node scripts/serve.mjs ${out}/app ${ports.demo}`, port: ports.demo, reuseExistingServer: !process.env['CI'] },
+    { command: `node scripts/serve.mjs ${out}/app-nodemo ${ports.plain}`, port: ports.plain, reuseExistingServer: !process.env['CI'] },
     { command: `node maker-service/server.mjs ${ports.maker}`, port: ports.maker, reuseExistingServer: !process.env['CI'] },
   ],
 });

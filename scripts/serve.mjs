@@ -19,7 +19,8 @@ const types = {
 const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt']);
 
 export function serveFolder(folder, port, host = '127.0.0.1') {
-  const root = resolve(folder);
+  // A build given its own output path puts the files one folder down.
+  const root = existsSync(join(folder, 'browser', 'index.html')) ? resolve(folder, 'browser') : resolve(folder);
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = normalize(join(root, path));

@@ -1,6 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
+import type { ModalOptions } from '@ionic/angular';
 import { IonNav, ModalController } from '@ionic/angular';
 import { ScreenName, screens } from './screens';
+
+export type DialogPresentation = Omit<ModalOptions, 'component' | 'componentProps'>;
 
 /** The one root navigator: roots, pushes and modals all go through here. */
 @Injectable({ providedIn: 'root' })
@@ -22,9 +25,10 @@ export class Navigation {
     await this.requireNav().push(component);
   }
 
-  async presentModal(screen: ScreenName, options: { cssClass?: string } = {}): Promise<HTMLIonModalElement> {
-    const component = await screens[screen]();
-    const modal = await this.modals.create({ component, cssClass: options.cssClass });
+  /** A dialog may declare how it is presented in a static `modalOptions`. */
+  async presentModal(screen: ScreenName): Promise<HTMLIonModalElement> {
+    const component: Type<unknown> & { modalOptions?: DialogPresentation } = await screens[screen]();
+    const modal = await this.modals.create({ ...component.modalOptions, component });
     await modal.present();
     return modal;
   }

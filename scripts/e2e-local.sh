@@ -1,0 +1,9 @@
+#!/usr/bin/env bash
+# Builds into dist/<name>/ and runs the browser tests on ports of its own, so that
+# several people can test in one checkout at once. Usage: scripts/e2e-local.sh NAME OFFSET [playwright args]
+set -euo pipefail
+name=$1 offset=$2
+shift 2
+npx ng build --output-path "dist/$name/app" >/dev/null
+npx ng build --configuration production,nodemo --output-path "dist/$name/app-nodemo" >/dev/null
+E2E_OUT="dist/$name" E2E_PORT_OFFSET="$offset" npx playwright test "$@"
