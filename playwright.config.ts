@@ -24,7 +24,7 @@ const phone = {
 // Parallel work trees can build into their own folder and serve on their own ports.
 const out = process.env['E2E_OUT'] ?? 'dist';
 const offset = Number(process.env['E2E_PORT_OFFSET'] ?? 0);
-export const ports = { demo: 4300 + offset, plain: 4301 + offset, maker: 4310 };
+export const ports = { demo: 4300 + offset, plain: 4301 + offset, maker: Number(process.env['E2E_MAKER_PORT'] ?? 4310) };
 
 export default defineConfig({
   testDir: 'e2e',
