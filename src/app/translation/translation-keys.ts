@@ -68,6 +68,7 @@ export const translationKeys = [
   'parent_category',
   'update_info',
   'enter_your_message',
+  'send_message',
   'Buy_this',
   'Template_Now',
   'VELLUM_template_only_No_Backend',
