@@ -1,16 +1,28 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
+import { IonButton, IonCard, IonContent, IonFooter, IonItem, IonList, IonRadio, IonRadioGroup, ModalController } from '@ionic/angular';
+import type { DialogPresentation } from '../../app/navigation';
+import { CataloguePipe } from '../../app/translation/catalogue-pipe';
+import { orderStatuses } from './update_order.sample';
 
+/** The choice has no effect: nothing reads the radio group and nothing is returned. */
 @Component({
   selector: 'page-update_order',
-  imports: [IonContent],
+  imports: [IonContent, IonFooter, IonCard, IonList, IonRadioGroup, IonItem, IonRadio, IonButton, CataloguePipe],
   templateUrl: './update_order.html',
+  styleUrl: './update_order.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
 })
 export class UpdateOrderPage {
-  private readonly modal = inject(ModalController);
+  // The dialog draws its own darkened area over the whole screen.
+  static readonly modalOptions: DialogPresentation = { cssClass: 'update-order-modal', showBackdrop: false };
+
+  private readonly modalController = inject(ModalController);
+
+  protected readonly statuses = orderStatuses;
+  protected readonly initialStatus = orderStatuses[0];
 
   dismiss(): void {
-    void this.modal.dismiss();
+    void this.modalController.dismiss();
   }
 }
