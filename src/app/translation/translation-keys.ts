@@ -53,6 +53,7 @@ export const translationKeys = [
   'sizes_available',
   'description',
   'edit_item_info',
+  'item_details',
   'edit_item',
   'item_phtos',
   'add_upto_8_photos',
