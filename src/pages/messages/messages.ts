@@ -1,11 +1,24 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
+import { IonContent, IonHeader, IonItem, IonList } from '@ionic/angular';
+import { Navigation } from '../../app/navigation';
 import { ScreenFrame } from '../../app/screen-frame/screen-frame';
+import { conversationRows } from './messages.sample';
 
 @Component({
   selector: 'page-messages',
-  imports: [IonHeader, IonContent, ScreenFrame],
+  imports: [IonHeader, IonContent, IonList, IonItem, ScreenFrame],
   templateUrl: './messages.html',
+  styleUrl: './messages.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
 })
-export class MessagesPage {}
+export class MessagesPage {
+  private readonly navigation = inject(Navigation);
+
+  protected readonly rows = conversationRows;
+
+  /** Every row opens the same sample chat; tapping does not clear a row's mark. */
+  chats(): Promise<void> {
+    return this.navigation.push('ChatsPage');
+  }
+}

@@ -1,0 +1,94 @@
+import { Locator, Page, expect } from '@playwright/test';
+import { chooseMenuRow, shown, signIn, stack, startApp } from './app';
+
+export const menuLabel = { en: 'Messages', ar: 'الرسائل' } as const;
+
+/** Waits until Ionic's page transitions have finished, so that boxes are where they come to rest. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+}
+
+/** Signs in and sets the conversations list as root through the side menu. */
+export async function openMessages(page: Page, language: keyof typeof menuLabel = 'en'): Promise<Locator> {
+  await startApp(page, language === 'en' ? {} : { stored: language });
+  await signIn(page);
+  await chooseMenuRow(page, menuLabel[language]);
+  await expect.poll(() => stack(page)).toEqual(['page-messages']);
+  await settled(page);
+  return shown(page, 'page-messages');
+}
+
+export function conversationRows(list: Locator): Locator {
+  return list.locator('ion-item.conversation');
+}
+
+export async function openChat(page: Page, row: Locator): Promise<Locator> {
+  await row.click();
+  await expect.poll(() => stack(page)).toEqual(['page-messages', 'page-chats']);
+  await settled(page);
+  return shown(page, 'page-chats');
+}
+
+export interface Box {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  width: number;
+}
+
+/** The boxes of every element the locator matches, in document order. */
+export function boxes(locator: Locator): Promise<Box[]> {
+  return locator.evaluateAll((elements) =>
+    elements.map((element) => {
+      const { left, right, top, bottom, width } = element.getBoundingClientRect();
+      return { left, right, top, bottom, width };
+    }),
+  );
+}
+
+export interface Corners {
+  topLeft: string;
+  topRight: string;
+  bottomRight: string;
+  bottomLeft: string;
+}
+
+export function corners(locator: Locator): Promise<Corners> {
+  return locator.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return {
+      topLeft: style.borderTopLeftRadius,
+      topRight: style.borderTopRightRadius,
+      bottomRight: style.borderBottomRightRadius,
+      bottomLeft: style.borderBottomLeftRadius,
+    };
+  });
+}
+
+/** What the chat shows: each bubble's side, text and time, and the input's text. */
+export async function chatContent(chat: Locator): Promise<{ bubbles: string[][]; typed: string }> {
+  const bubbles = await chat
+    .locator('.message-row')
+    .evaluateAll((rows) =>
+      rows.map((row) => [row.className, row.querySelector('.bubble-text')?.textContent ?? '', row.querySelector('.bubble-time')?.textContent ?? '']),
+    );
+  const typed = await chat.locator('ion-footer input').inputValue();
+  return { bubbles, typed };
+}
+
+/** Where the first and the last character of an element's text are drawn, and the element's own box. */
+export function textEnds(locator: Locator): Promise<{ first: Box; last: Box; box: Box }> {
+  return locator.evaluate((element) => {
+    const text = element.firstChild as Text;
+    const charBox = (index: number) => {
+      const range = document.createRange();
+      range.setStart(text, index);
+      range.setEnd(text, index + 1);
+      const { left, right, top, bottom, width } = range.getBoundingClientRect();
+      return { left, right, top, bottom, width };
+    };
+    const { left, right, top, bottom, width } = element.getBoundingClientRect();
+    return { first: charBox(0), last: charBox(text.length - 1), box: { left, right, top, bottom, width } };
+  });
+}
