@@ -52,14 +52,51 @@ export function sideMenu(page: Page): Locator {
   return page.locator('ion-menu');
 }
 
+/** Resolves once the menu has finished its animation: a tap during it would be ignored. */
+async function menuSettles(page: Page, event: 'ionDidOpen' | 'ionDidClose', act: () => Promise<void>): Promise<void> {
+  const settled = page.evaluate(
+    (name) => new Promise<void>((done) => document.querySelector('ion-menu')!.addEventListener(name, () => done(), { once: true })),
+    event,
+  );
+  await act();
+  await settled;
+}
+
+/** By the menu button; on a pushed screen, which shows the back arrow instead, as the edge swipe would. */
 export async function openMenu(page: Page): Promise<void> {
-  await shown(page, '.ion-page:not(.ion-page-hidden) .frame-menu-button').click();
-  await expect(sideMenu(page)).toHaveClass(/show-menu/);
-  await page.waitForFunction(() => !document.querySelector('ion-menu.menu-opening, ion-menu .menu-animating'));
+  const pushed = await page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).canGoBack());
+  await menuSettles(page, 'ionDidOpen', async () => {
+    if (pushed) await sideMenu(page).evaluate((menu: HTMLIonMenuElement) => menu.open());
+    else await shown(page, '.ion-page:not(.ion-page-hidden) .frame-menu-button').click();
+  });
+}
+
+/** Closes the open menu by its profile row, which does nothing else. */
+export async function closeMenu(page: Page): Promise<void> {
+  await menuSettles(page, 'ionDidClose', () => sideMenu(page).locator('.menu-profile').click());
 }
 
 export async function chooseMenuRow(page: Page, label: string | RegExp): Promise<void> {
   await openMenu(page);
-  await sideMenu(page).getByRole('button', { name: label }).click();
+  await menuSettles(page, 'ionDidClose', () => sideMenu(page).getByRole('button', { name: label }).click());
 }
 
+
+/** The visible screen's header button: the menu button on a root, the back arrow on a pushed screen. */
+export function frameButtons(page: Page, screen: string): { menu: Locator; back: Locator } {
+  const header = shown(page, screen).locator('ion-header');
+  return { menu: header.locator('.frame-menu-button'), back: header.locator('ion-back-button') };
+}
+
+/** Records what the app hands to the system browser instead of opening it. */
+export async function recordOpenedAddresses(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedAddresses: string[] }).openedAddresses = opened;
+    window.open = (address?: string | URL) => {
+      opened.push(String(address));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
+}

@@ -1,11 +1,61 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
+import { APP_CONFIG } from '../../app/app-config';
+import { Navigation } from '../../app/navigation';
 import { ScreenFrame } from '../../app/screen-frame/screen-frame';
+import { CataloguePipe } from '../../app/translation/catalogue-pipe';
+import { TranslationKey } from '../../app/translation/translation-keys';
+import { Panel, Period, catalogueFigures, charts } from './home.sample';
+
+interface Choice<T> {
+  readonly value: T;
+  readonly label: TranslationKey;
+}
 
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonContent, ScreenFrame],
+  imports: [IonHeader, IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonContent, IonButton, IonFooter, IonIcon, ScreenFrame, CataloguePipe],
   templateUrl: './home.html',
+  styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
 })
-export class HomePage {}
+export class HomePage {
+  readonly config = inject(APP_CONFIG);
+  private readonly navigation = inject(Navigation);
+
+  readonly woocommerce = signal<Panel>('orders');
+  readonly orders_tab = signal<Period>('weekly');
+  readonly revenue = signal<Period>('monthly');
+
+  protected readonly panels: readonly Choice<Panel>[] = [
+    { value: 'orders', label: 'orders' },
+    { value: 'revenue', label: 'revenue' },
+  ];
+  protected readonly periods: readonly Choice<Period>[] = [
+    { value: 'weekly', label: 'weekly' },
+    { value: 'monthly', label: 'monthly' },
+    { value: 'yearly', label: 'yearly' },
+  ];
+  protected readonly figures = catalogueFigures;
+
+  /** The period field of the panel on show: each panel keeps its own. */
+  protected readonly period = computed(() => (this.woocommerce() === 'orders' ? this.orders_tab : this.revenue));
+  protected readonly bars = computed(() => charts[this.woocommerce()][this.period()()]);
+
+  orders(): Promise<void> {
+    return this.navigation.push('OrdersPage');
+  }
+
+  buyThisApp(): Promise<unknown> {
+    return this.navigation.presentModal('BuyappalertPage');
+  }
+
+  protected choosePanel(value: unknown): void {
+    if (value === 'orders' || value === 'revenue') this.woocommerce.set(value);
+  }
+
+  protected choosePeriod(value: unknown): void {
+    if (value === 'weekly' || value === 'monthly' || value === 'yearly') this.period().set(value);
+  }
+}

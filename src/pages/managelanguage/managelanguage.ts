@@ -1,11 +1,40 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { APP_CONFIG, Language } from '../../app/app-config';
+import { Constants } from '../../app/constants';
+import { DeviceStorage } from '../../app/device/device-storage';
+import { EventBus } from '../../app/device/event-bus';
+import { Navigation } from '../../app/navigation';
 import { ScreenFrame } from '../../app/screen-frame/screen-frame';
+import { CataloguePipe } from '../../app/translation/catalogue-pipe';
 
 @Component({
   selector: 'page-managelanguage',
-  imports: [IonHeader, IonContent, ScreenFrame],
+  imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButton, ScreenFrame, CataloguePipe],
   templateUrl: './managelanguage.html',
+  styleUrl: './managelanguage.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
 })
-export class ManagelanguagePage {}
+export class ManagelanguagePage {
+  readonly config = inject(APP_CONFIG);
+  private readonly storage = inject(DeviceStorage);
+  private readonly events = inject(EventBus);
+  private readonly navigation = inject(Navigation);
+
+  /** The language in use is marked when the screen opens. */
+  readonly defaultLanguageCode = signal(
+    this.storage.get(Constants.KEY_DEFAULT_LANGUAGE) || this.config.availableLanguages[0].code,
+  );
+
+  onLanguageClick(language: Language): void {
+    this.defaultLanguageCode.set(language.code);
+  }
+
+  languageConfirm(): Promise<void> {
+    const code = this.defaultLanguageCode();
+    this.events.publish('language:selection', code);
+    this.storage.set(Constants.KEY_DEFAULT_LANGUAGE, code);
+    return this.navigation.setRoot('HomePage');
+  }
+}

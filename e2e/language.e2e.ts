@@ -1,0 +1,86 @@
+import { Page, expect, test } from '@playwright/test';
+import { chooseMenuRow, closeMenu, openMenu, shown, signIn, sideMenu, stack, startApp, stored } from './support/app';
+
+const languageScreen = (page: Page) => shown(page, 'page-managelanguage');
+const marked = (page: Page) => languageScreen(page).locator('ion-item:has(ion-icon)');
+
+async function menuEdge(page: Page): Promise<'left' | 'right'> {
+  await openMenu(page);
+  const box = (await sideMenu(page).locator('.menu-inner').boundingBox())!;
+  const viewport = page.viewportSize()!;
+  const edge = box.x < 1 ? 'left' : Math.abs(box.x + box.width - viewport.width) < 1 ? 'right' : null;
+  await closeMenu(page);
+  if (!edge) throw new Error(`menu at x=${box.x}, width ${box.width}`);
+  return edge;
+}
+
+async function saveLanguage(page: Page, menuLabel: string, name: string): Promise<void> {
+  await chooseMenuRow(page, menuLabel);
+  await languageScreen(page).getByText(name, { exact: true }).click();
+  await languageScreen(page).locator('.language-save').click();
+  await expect.poll(() => stack(page)).toEqual(['page-home']);
+}
+
+test('Arabic saved turns the app right to left with the menu on the right, and stays so after a reload', async ({ page }) => {
+  await startApp(page);
+  await signIn(page);
+  expect(await menuEdge(page)).toBe('left');
+  await chooseMenuRow(page, 'Change Language');
+  await expect(marked(page)).toHaveText('English');
+  await expect(languageScreen(page).locator('ion-item')).toHaveText(['English', 'Arabic', 'Spanish', 'Portuguese', 'Indonesia', 'French']);
+  await languageScreen(page).getByText('Arabic', { exact: true }).click();
+  await expect(marked(page)).toHaveText('Arabic');
+  await languageScreen(page).locator('.language-save').click();
+
+  await expect.poll(() => stack(page)).toEqual(['page-home']);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(shown(page, 'page-home').getByRole('button', { name: 'عرض كل الطلبات' })).toBeVisible();
+  await expect(page.locator('ion-menu')).toHaveCount(1);
+  expect(await menuEdge(page)).toBe('right');
+  expect(await stored(page)).toBe('ar');
+
+  await page.reload();
+  await expect(shown(page, 'page-signin').getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await signIn(page);
+  await saveLanguage(page, 'تغيير اللغة', 'French');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(shown(page, 'page-home').getByRole('button', { name: 'Voir toutes les commandes' })).toBeVisible();
+  expect(await menuEdge(page)).toBe('left');
+  expect(await stored(page)).toBe('fr');
+});
+
+test('a change on the same edge retranslates the open screens in place', async ({ page }) => {
+  await startApp(page);
+  await signIn(page);
+  await sideMenu(page).evaluate((menu) => ((menu as HTMLElement & { marker?: string }).marker = 'before'));
+  await saveLanguage(page, 'Change Language', 'Spanish');
+  await expect(sideMenu(page).locator('ion-label', { hasText: 'Pedidos' })).toHaveCount(1);
+  expect(await sideMenu(page).evaluate((menu) => (menu as HTMLElement & { marker?: string }).marker)).toBe('before');
+  await expect(shown(page, 'page-home').locator('ion-title')).toHaveText('Pantrova');
+});
+
+test('a language tapped and left through the menu is neither applied nor stored', async ({ page }) => {
+  await startApp(page, { stored: 'sp' });
+  await signIn(page);
+  await chooseMenuRow(page, 'Cambiar idioma');
+  await expect(marked(page)).toHaveText('Spanish');
+  await languageScreen(page).getByText('French', { exact: true }).click();
+  await chooseMenuRow(page, 'Tablero');
+  await expect.poll(() => stack(page)).toEqual(['page-home']);
+  expect(await stored(page)).toBe('sp');
+  await chooseMenuRow(page, 'Cambiar idioma');
+  await expect(marked(page)).toHaveText('Spanish');
+});
+
+test('a stored code that is not offered marks no row and is saved again as it is', async ({ page }) => {
+  await startApp(page, { stored: 'xx' });
+  await signIn(page);
+  await chooseMenuRow(page, 'Change Language');
+  await expect(languageScreen(page).locator('ion-item')).toHaveCount(6);
+  await expect(marked(page)).toHaveCount(0);
+  await languageScreen(page).locator('.language-save').click();
+  await expect.poll(() => stack(page)).toEqual(['page-home']);
+  expect(await stored(page)).toBe('xx');
+  await expect(shown(page, 'page-home').getByRole('button', { name: 'View All Orders' })).toBeVisible();
+});

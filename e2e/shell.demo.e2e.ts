@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test';
+import { openMenu, recordOpenedAddresses, shown, signIn, sideMenu, stack, startApp } from './support/app';
+
+test('the footer row opens the maker\'s site outside the app and leaves the navigation as it was', async ({ page }) => {
+  const opened = await recordOpenedAddresses(page);
+  await startApp(page);
+  await signIn(page);
+  await shown(page, 'page-home').getByRole('button', { name: 'View All Orders' }).click();
+  await expect.poll(() => stack(page)).toEqual(['page-home', 'page-orders']);
+  await openMenu(page);
+  await sideMenu(page).getByRole('button', { name: 'Developed by' }).click();
+  await expect.poll(opened).toEqual(['http://127.0.0.1:4310/']);
+  await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
+  expect(await stack(page)).toEqual(['page-home', 'page-orders']);
+});
+
+for (const { language, stored, side } of [
+  { language: 'English', stored: 'en', side: 'right' },
+  { language: 'Arabic', stored: 'ar', side: 'left' },
+]) {
+  test(`the buy button floats 100 px above the bottom at the ${side} in ${language}`, async ({ page }) => {
+    await startApp(page, { stored });
+    await signIn(page);
+    const button = shown(page, 'page-home').locator('.home-buy');
+    await expect(button).toBeVisible();
+    const box = (await button.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(Math.round(viewport.height - (box.y + box.height))).toBe(100);
+    expect(box.height).toBe(40);
+    if (side === 'right') expect(box.x + box.width).toBeGreaterThan(viewport.width - 40);
+    else expect(box.x).toBeLessThan(40);
+    await expect(button).toHaveCSS('background-color', 'rgb(248, 86, 58)');
+  });
+}

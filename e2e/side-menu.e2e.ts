@@ -1,0 +1,54 @@
+import { Page, expect, test } from '@playwright/test';
+import { chooseMenuRow, closeMenu, frameButtons, openMenu, shown, signIn, sideMenu, stack, startApp } from './support/app';
+
+async function pushOrders(page: Page): Promise<void> {
+  await shown(page, 'page-home').getByRole('button', { name: 'View All Orders' }).click();
+  await expect.poll(() => stack(page)).toEqual(['page-home', 'page-orders']);
+}
+
+test('every row, chosen from a pushed screen, leaves only its screen on the stack with the menu button', async ({ page }) => {
+  const rows = [
+    ['Orders', 'page-orders'],
+    ['Products', 'page-items'],
+    ['Categories', 'page-categories'],
+    ['Messages', 'page-messages'],
+    ['Change Language', 'page-managelanguage'],
+    ['Dashboard', 'page-home'],
+    ['Logout', 'page-signin'],
+  ] as const;
+  await startApp(page);
+  await signIn(page);
+  for (const [label, screen] of rows) {
+    await pushOrders(page);
+    await chooseMenuRow(page, label);
+    await expect.poll(() => stack(page), { message: label }).toEqual([screen]);
+    await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
+    if (screen === 'page-signin') break;
+    await expect(frameButtons(page, screen).menu).toBeVisible();
+    await expect(frameButtons(page, screen).back).toBeHidden();
+    if (screen !== 'page-home') await chooseMenuRow(page, 'Dashboard');
+  }
+  await expect(shown(page, 'page-signin').locator('input[type=text]')).toHaveValue('');
+});
+
+test('"Dashboard" on the dashboard starts it anew with its first choices', async ({ page }) => {
+  await startApp(page);
+  await signIn(page);
+  const home = shown(page, 'page-home');
+  await home.locator('.home-panels ion-segment-button', { hasText: 'Revenue' }).click();
+  await home.locator('.home-periods ion-segment-button', { hasText: 'Yearly' }).click();
+  await chooseMenuRow(page, 'Dashboard');
+  await expect.poll(() => stack(page)).toEqual(['page-home']);
+  await expect(shown(page, 'page-home').locator('.home-panels .segment-button-checked')).toHaveText('Orders');
+  await expect(shown(page, 'page-home').locator('.home-periods .segment-button-checked')).toHaveText('Weekly');
+});
+
+test('the menu button opens and closes the menu; without demoMode there is no footer and no buy button', async ({ page }) => {
+  await startApp(page);
+  await signIn(page);
+  await openMenu(page);
+  await expect(sideMenu(page).getByRole('button')).toHaveCount(8);
+  await expect(sideMenu(page).getByText('Developed by')).toHaveCount(0);
+  await closeMenu(page);
+  await expect(shown(page, 'page-home').locator('.home-buy')).toHaveCount(0);
+});
