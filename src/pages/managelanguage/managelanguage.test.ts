@@ -28,8 +28,8 @@ describe('ManagelanguagePage', () => {
         { provide: Navigation, useValue: { setRoot: async (name: string) => void steps.push(`root ${name}`) } },
       ],
     });
-    TestBed.inject(EventBus).subscribe('language:selection', (code) => steps.push(`publish ${code}`));
     TestBed.overrideComponent(ManagelanguagePage, { set: { template: '', imports: [] } });
+    TestBed.inject(EventBus).subscribe('language:selection', (code) => steps.push(`publish ${code}`));
     return TestBed.createComponent(ManagelanguagePage).componentInstance;
   }
 
