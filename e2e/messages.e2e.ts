@@ -91,20 +91,23 @@ for (const layout of layouts) {
       const question = await textEnds(chat.locator('.bubble-text').first());
       expect(question.first.left, 'the question mark ends the question').toBeLessThan(question.last.left);
 
-      const area = (await boxes(chat.locator('.chat-messages')))[0];
       const rows = await boxes(chat.locator('.message-row'));
-      const areaWidth = await chat.locator('.chat-messages').evaluate((element) => {
+      // The area's content box: where the bubbles may reach on either side.
+      const area = await chat.locator('.chat-messages').evaluate((element) => {
         const style = getComputedStyle(element);
-        return element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        const box = element.getBoundingClientRect();
+        const left = box.left + parseFloat(style.paddingLeft);
+        const right = box.right - parseFloat(style.paddingRight);
+        return { left, right, width: right - left };
       });
       const bubbles = chat.locator('.bubble');
       const bubbleBoxes = await boxes(bubbles);
       for (let index = 0; index < rows.length; index++) {
         const expected = index % 2 === 0 ? layout.received : layout.sent;
-        const middle = (bubbleBoxes[index].left + bubbleBoxes[index].right) / 2;
-        const areaMiddle = (area.left + area.right) / 2;
-        expect(expected.side === 'left' ? middle < areaMiddle : middle > areaMiddle, `bubble ${index + 1} on the ${expected.side}`).toBe(true);
-        expect(rows[index].width).toBeGreaterThanOrEqual(0.7 * areaWidth - 0.5);
+        const bubble = bubbleBoxes[index];
+        const gap = expected.side === 'left' ? bubble.left - area.left : area.right - bubble.right;
+        expect(Math.abs(gap), `bubble ${index + 1} against the ${expected.side} side`).toBeLessThan(0.5);
+        expect(rows[index].width).toBeGreaterThanOrEqual(0.7 * area.width - 0.5);
         expect(bubbleBoxes[index].width).toBeGreaterThanOrEqual(200);
         if (index > 0) expect(rows[index].top - rows[index - 1].bottom).toBeCloseTo(13, 0);
 
