@@ -1,23 +1,132 @@
-// A local stand-in for the maker's web service, so that the app is complete offline.
+// A local stand-in for the maker's web service, so that the app is complete offline and its
+// promotion dialogs are tested against a real server.
 // Usage: node maker-service/server.mjs [port]
-import { createServer } from 'node:http';
-import { resolve } from 'node:path';
+//
+// Settings (options of startMakerService, else these environment variables):
+//   host            MAKER_SERVICE_HOST           listening address, 127.0.0.1
+//   databaseFile    MAKER_SERVICE_DATABASE       the SQLite file, maker-service/data/subscriptions.sqlite
+//   allowedOrigins  MAKER_SERVICE_ORIGINS        comma-separated origins that may call it; any loopback origin
+//   whatsappLink    MAKER_SERVICE_WHATSAPP_LINK  the chat link it hands out; its own /chat page
+import cors from '@fastify/cors';
+import Fastify from 'fastify';
+import { readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { openSubscriptions } from './subscriptions.mjs';
 
-export function startMakerService(port = 4310, host = '127.0.0.1') {
-  const server = createServer((request, response) => {
-    response.setHeader('access-control-allow-origin', '*');
-    response.setHeader('access-control-allow-headers', 'content-type');
-    if (request.method === 'OPTIONS') {
-      response.writeHead(204).end();
-      return;
-    }
-    response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
-  });
-  return new Promise((done) => server.listen(port, host, () => done(server)));
+const here = dirname(fileURLToPath(import.meta.url));
+
+export const defaultDatabaseFile = join(here, 'data', 'subscriptions.sqlite');
+
+// The app checks addresses with the same rule before it sends them.
+const EMAIL_RULE = '^[_A-Za-z0-9-\\+]+(\\.[_A-Za-z0-9-]+)*@[A-Za-z0-9-]+(\\.[A-Za-z0-9]+)*(\\.[A-Za-z]{2,})$';
+
+const subscriptionBody = {
+  type: 'object',
+  required: ['email', 'source'],
+  properties: {
+    email: { type: 'string', minLength: 1, maxLength: 70, pattern: EMAIL_RULE },
+    source: { type: 'string', minLength: 1, maxLength: 100 },
+  },
+};
+
+const pictures = ['popup_img_head.png', 'ic_stallwick.png', 'ic_whatsapp.png'];
+
+const loopbackOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+// Where the app's settings send the user outside the app; the real ones are the maker's pages.
+const placeholderPages = {
+  '/': 'The maker',
+  '/marketplace': 'The template at the marketplace',
+  '/chat': 'A chat with the maker',
+};
+
+function settingsFrom(options) {
+  const env = process.env;
+  const origins = options.allowedOrigins ?? env.MAKER_SERVICE_ORIGINS?.split(',').map((origin) => origin.trim()).filter(Boolean);
+  return {
+    host: options.host ?? env.MAKER_SERVICE_HOST ?? '127.0.0.1',
+    databaseFile: options.databaseFile ?? env.MAKER_SERVICE_DATABASE ?? defaultDatabaseFile,
+    isAllowedOrigin: origins?.length ? (origin) => origins.includes(origin) : (origin) => loopbackOrigin.test(origin),
+    whatsappLink: options.whatsappLink ?? env.MAKER_SERVICE_WHATSAPP_LINK,
+    logger: options.logger ?? false,
+  };
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname)) {
+export function buildMakerService(options = {}) {
+  const settings = settingsFrom(options);
+  const subscriptions = openSubscriptions(settings.databaseFile);
+  const app = Fastify({
+    logger: settings.logger,
+    // A number or an array must not turn into an address on its way through.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+  });
+  app.addHook('onClose', async () => subscriptions.close());
+
+  // JSON only: a text/plain POST needs no CORS preflight, so any web page could send one.
+  app.removeContentTypeParser('text/plain');
+
+  app.register(cors, {
+    origin: (origin, done) => done(null, origin !== undefined && settings.isAllowedOrigin(origin)),
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['content-type'],
+    credentials: false,
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error(error);
+      return reply.code(status).send({ error: 'the service failed' });
+    }
+    return reply.code(status).send({ error: error.message });
+  });
+
+  app.post('/api/subscribe', { bodyLimit: 1024, schema: { body: subscriptionBody } }, async (request) => {
+    const { email, source } = request.body;
+    subscriptions.add(email, source);
+    // The same answer for a known address, so that nobody can learn who subscribed.
+    return { subscribed: true };
+  });
+
+  app.get('/whatsapp.php', async () => ({ link: settings.whatsappLink ?? `${ownOrigin(app)}/chat` }));
+
+  const pictureBytes = new Map(pictures.map((name) => [name, readFileSync(join(here, 'assets', name))]));
+  app.get('/assets/:name', async (request, reply) => {
+    const bytes = pictureBytes.get(request.params.name);
+    if (!bytes) return reply.code(404).send({ error: 'not found' });
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(bytes);
+  });
+
+  for (const [path, title] of Object.entries(placeholderPages)) {
+    app.get(path, async (request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send(`<!doctype html><meta name="viewport" content="width=device-width"><title>${title}</title><h1>${title}</h1>`),
+    );
+  }
+
+  return app;
+}
+
+function ownOrigin(app) {
+  const { address, family, port } = app.server.address();
+  return `http://${family === 'IPv6' ? `[${address}]` : address}:${port}`;
+}
+
+/** Starts the service; resolves to the listening Fastify instance (close() stops it and closes the file). */
+export async function startMakerService(port = 4310, options = {}) {
+  const app = buildMakerService(options);
+  await app.listen({ port, host: settingsFrom(options).host });
+  return app;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const port = Number(process.argv[2] ?? process.env.MAKER_SERVICE_PORT ?? 4310);
-  await startMakerService(port);
-  console.log(`maker service at http://127.0.0.1:${port}/`);
+  const app = await startMakerService(port);
+  console.log(`maker service at ${ownOrigin(app)}/`);
+  // Let requests in flight finish, so that no accepted subscription is cut off.
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.once(signal, () => app.close().then(() => process.exit(0)));
+  }
 }
