@@ -1,5 +1,5 @@
 import { addIcons } from 'ionicons';
-import { cameraSharp, cartSharp, closeSharp, globeSharp, menuSharp } from 'ionicons/icons';
+import { cameraSharp, cartSharp, closeSharp, globeSharp, informationCircleSharp, menuSharp } from 'ionicons/icons';
 
 /** Every icon the app names, registered once so none is fetched from a server. */
 export function registerIcons(): void {
@@ -9,5 +9,6 @@ export function registerIcons(): void {
     'md-cart': cartSharp,
     'md-camera': cameraSharp,
     'md-close': closeSharp,
+    'md-information-circle': informationCircleSharp,
   });
 }

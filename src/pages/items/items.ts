@@ -1,11 +1,65 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonToolbar,
+} from '@ionic/angular';
+import { Navigation } from '../../app/navigation';
 import { ScreenFrame } from '../../app/screen-frame/screen-frame';
+import { CataloguePipe } from '../../app/translation/catalogue-pipe';
+import { ItemsCategory, categoryOptions, products } from './items.sample';
 
 @Component({
   selector: 'page-items',
-  imports: [IonHeader, IonContent, ScreenFrame],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonSelect,
+    IonSelectOption,
+    IonContent,
+    IonList,
+    IonItemSliding,
+    IonItem,
+    IonLabel,
+    IonItemOptions,
+    IonItemOption,
+    IonIcon,
+    IonFab,
+    IonFabButton,
+    ScreenFrame,
+    CataloguePipe,
+  ],
   templateUrl: './items.html',
+  styleUrl: './items.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
 })
-export class ItemsPage {}
+export class ItemsPage {
+  private readonly navigation = inject(Navigation);
+
+  /** Only shown: the rows are the same whichever category is chosen. */
+  readonly categories = signal<ItemsCategory>('all_categories');
+  protected readonly categoryOptions = categoryOptions;
+  protected readonly products = products;
+
+  additems(): Promise<void> {
+    return this.navigation.push('AdditemsPage');
+  }
+
+  itemsinfo(): Promise<void> {
+    return this.navigation.push('ItemsinfoPage');
+  }
+}

@@ -1,11 +1,24 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
+import { IonButton, IonCard, IonContent, IonFooter, IonHeader, IonList } from '@ionic/angular';
+import { Navigation } from '../../app/navigation';
 import { ScreenFrame } from '../../app/screen-frame/screen-frame';
+import { CataloguePipe } from '../../app/translation/catalogue-pipe';
+import { productDetails } from './itemsinfo.sample';
 
 @Component({
   selector: 'page-itemsinfo',
-  imports: [IonHeader, IonContent, ScreenFrame],
+  imports: [IonHeader, IonContent, IonList, IonCard, IonFooter, IonButton, ScreenFrame, CataloguePipe],
   templateUrl: './itemsinfo.html',
+  styleUrl: './itemsinfo.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
 })
-export class ItemsinfoPage {}
+export class ItemsinfoPage {
+  private readonly navigation = inject(Navigation);
+
+  protected readonly product = productDetails;
+
+  additems(): Promise<void> {
+    return this.navigation.push('AdditemsPage');
+  }
+}
