@@ -59,7 +59,7 @@ for (const [code, table] of tables) {
   for (const key of allKeys) if (!(key in table)) problems.push(`${code}.json: lacks "${key}", which another file holds`);
 }
 
-// Keys named in templates and code must exist in English.
+// Keys named in templates must exist in English (in code the TranslationKey type checks them).
 const english = tables.get('en') ?? {};
 function* sources(directory) {
   for (const entry of readdirSync(directory)) {
@@ -70,7 +70,6 @@ function* sources(directory) {
 }
 const uses = [
   /'([A-Za-z0-9_]+)'\s*\|\s*translate\b/g,
-  /\b(?:label|titleKey|textNow\()\s*[:=(]?\s*['"]([A-Za-z0-9_]+)['"]/g,
   /titleKey="([A-Za-z0-9_]+)"/g,
 ];
 for (const path of sources(join(root, 'src'))) {

@@ -8,4 +8,4 @@ npx ng build --output-path "dist/$name/app" >/dev/null
 npx ng build --configuration production,nodemo --output-path "dist/$name/app-nodemo" >/dev/null
 # The builds talk to the maker service on 4310; other offsets get a copy nobody uses.
 maker=$((offset == 0 ? 4310 : 4310 + offset))
-E2E_OUT="dist/$name" E2E_PORT_OFFSET="$offset" E2E_MAKER_PORT="$maker" npx playwright test "$@"
+E2E_OUT="dist/$name" E2E_PORT_OFFSET="$offset" E2E_MAKER_PORT="$maker" npx playwright test --output "dist/$name/test-results" "$@"

@@ -1,3 +1,5 @@
+// Ionic's element types (HTMLIonNavElement, HTMLIonMenuElement) for code that runs in the page.
+/// <reference types="@ionic/core" />
 import { Locator, Page, expect } from '@playwright/test';
 
 export const STORAGE_KEY = 'qv_default_lang';
