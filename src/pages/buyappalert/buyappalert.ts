@@ -1,16 +1,74 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular';
+import { HttpClient } from '@angular/common/http';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
+import { IonContent, IonIcon, ModalController } from '@ionic/angular';
+import { firstValueFrom, timeout } from 'rxjs';
+import { MAKER_SETTINGS } from '../../app/app-config';
+import { DebugLog } from '../../app/device/debug-log';
+import { SystemBrowser } from '../../app/device/system-browser';
+import { LoadingOverlayDialog } from '../../app/loading-overlay';
+import { CataloguePipe } from '../../app/translation/catalogue-pipe';
+import { TranslationCatalogue } from '../../app/translation/translation-catalogue';
+
+/** What the maker's service answers; nothing in it is trusted before it is checked. */
+interface ChatLinkReply {
+  readonly link?: unknown;
+}
+
+/** The error as JSON text for the log; an error that cannot be serialised must not stop the overlay going. */
+function asJson(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
 
 @Component({
   selector: 'page-buyappalert',
-  imports: [IonContent],
+  imports: [IonContent, IonIcon, CataloguePipe],
   templateUrl: './buyappalert.html',
+  styleUrl: './buyappalert.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
 })
-export class BuyappalertPage {
-  private readonly modal = inject(ModalController);
+export class BuyappalertPage extends LoadingOverlayDialog {
+  private readonly modalController = inject(ModalController);
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(MAKER_SETTINGS);
+  private readonly browser = inject(SystemBrowser);
+  private readonly catalogue = inject(TranslationCatalogue);
+  private readonly log = inject(DebugLog);
 
-  dismiss(): void {
-    void this.modal.dismiss();
+  protected readonly stallwickIcon = `${this.settings.assetHost}/ic_stallwick.png`;
+  protected readonly whatsappIcon = `${this.settings.assetHost}/ic_whatsapp.png`;
+
+  dismiss(): Promise<boolean> {
+    return this.modalController.dismiss();
+  }
+
+  onStallwick(): void {
+    void this.browser.open(this.settings.marketplaceLink);
+  }
+
+  async onwhatsapp(): Promise<void> {
+    await this.presentLoading(this.catalogue.textNow('opening_WhatsApp'));
+    let reply: ChatLinkReply | null;
+    try {
+      reply = await firstValueFrom(
+        this.http
+          .get<ChatLinkReply | null>(`${this.settings.serviceBase}/whatsapp.php?product_name=brimlo&source=template`)
+          .pipe(timeout(this.settings.requestTimeoutMs)),
+      );
+    } catch (error) {
+      this.log.log('Error rating:', asJson(error));
+      await this.dismissLoading();
+      return;
+    }
+    await this.dismissLoading();
+    // The service must never make the app open a script, a file or a local address.
+    const link = reply?.link;
+    if (typeof link !== 'string' || !(await this.browser.open(link))) {
+      this.log.log('Chat link not opened, it is no web address:', asJson(link));
+    }
   }
 }

@@ -1,16 +1,76 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular';
+import { HttpClient } from '@angular/common/http';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonContent, IonIcon, IonInput, ModalController, ToastController } from '@ionic/angular';
+import { firstValueFrom, timeout } from 'rxjs';
+import { MAKER_SETTINGS } from '../../app/app-config';
+import { DebugLog } from '../../app/device/debug-log';
+import { LoadingOverlayDialog } from '../../app/loading-overlay';
+import type { DialogPresentation } from '../../app/navigation';
+import { CataloguePipe } from '../../app/translation/catalogue-pipe';
+
+export const EMAIL_PATTERN = '^[_A-Za-z0-9-\\+]+(\\.[_A-Za-z0-9-]+)*@[A-Za-z0-9-]+(\\.[A-Za-z0-9]+)*(\\.[A-Za-z]{2,})$';
+
+/** The address is judged as typed: nothing trims it first. */
+export const emailValidators = [Validators.maxLength(70), Validators.pattern(EMAIL_PATTERN), Validators.required];
+
+export const SUBSCRIPTION_SOURCE = 'quell_template_brimlo';
 
 @Component({
   selector: 'page-nq_popup',
-  imports: [IonContent],
+  imports: [IonContent, IonIcon, IonInput, ReactiveFormsModule, CataloguePipe],
   templateUrl: './nq_popup.html',
+  styleUrl: './nq_popup.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
 })
-export class NqPopupPage {
-  private readonly modal = inject(ModalController);
+export class NqPopupPage extends LoadingOverlayDialog {
+  // The page draws its own shade over the whole screen.
+  static readonly modalOptions: DialogPresentation = { cssClass: 'nq-popup-modal', showBackdrop: false };
 
-  dismiss(): void {
-    void this.modal.dismiss();
+  private readonly modalController = inject(ModalController);
+  private readonly toastController = inject(ToastController);
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(MAKER_SETTINGS);
+  private readonly log = inject(DebugLog);
+
+  protected readonly headerPicture = `${this.settings.assetHost}/popup_img_head.png`;
+
+  readonly subscribeForm = new FormGroup({
+    email_Id: new FormControl('', { nonNullable: true, validators: emailValidators }),
+  });
+
+  dismiss(): Promise<boolean> {
+    return this.modalController.dismiss();
+  }
+
+  async onSubscribe(): Promise<void> {
+    if (!this.subscribeForm.valid) {
+      await this.showToast('Please provide your Email.');
+      return;
+    }
+    await this.presentLoading('Sending...');
+    const body = { email: this.subscribeForm.controls.email_Id.value, source: SUBSCRIPTION_SOURCE };
+    try {
+      // A service that never answers must not leave the overlay over the app.
+      await firstValueFrom(
+        this.http.post(`${this.settings.serviceBase}/api/subscribe`, body).pipe(timeout(this.settings.requestTimeoutMs)),
+      );
+    } catch (error) {
+      this.log.log('Subscription failed:', error);
+      await this.dismissLoading();
+      return;
+    }
+    // The toast belongs to the app, so it stays its full time after the popup has gone.
+    await this.showToast('Submitted successfully.');
+    const closing = this.dismiss();
+    await this.dismissLoading();
+    await closing;
+  }
+
+  async showToast(message: string): Promise<void> {
+    const toast = await this.toastController.create({ message, duration: 1500, position: 'bottom' });
+    void toast.onDidDismiss().then(() => this.log.log('Dismissed toast'));
+    await toast.present();
   }
 }

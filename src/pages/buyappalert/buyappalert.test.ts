@@ -1,0 +1,112 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController, ModalController } from '@ionic/angular';
+import { MAKER_SETTINGS } from '../../app/app-config';
+import { DebugLog } from '../../app/device/debug-log';
+import { TranslationCatalogue } from '../../app/translation/translation-catalogue';
+import { BuyappalertPage } from './buyappalert';
+
+describe('BuyappalertPage.onwhatsapp', () => {
+  const lookup = 'https://service.test/whatsapp.php?product_name=brimlo&source=template';
+  let steps: string[];
+  let http: HttpTestingController;
+
+  function sheet(): BuyappalertPage {
+    steps = [];
+    vi.spyOn(window, 'open').mockImplementation((address) => {
+      steps.push(`opened ${String(address)}`);
+      return null;
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        {
+          provide: MAKER_SETTINGS,
+          useValue: { serviceBase: 'https://service.test', assetHost: 'https://assets.test', requestTimeoutMs: 15000 },
+        },
+        {
+          provide: LoadingController,
+          useValue: {
+            create: async ({ message }: { message: string }) => ({
+              present: async () => void steps.push(`overlay "${message}"`),
+              dismiss: async () => void steps.push('overlay down'),
+            }),
+          },
+        },
+        { provide: ModalController, useValue: { dismiss: async () => steps.push('sheet closed') } },
+        { provide: TranslationCatalogue, useValue: { textNow: (key: string) => `text of ${key}` } },
+        { provide: DebugLog, useValue: { log: (...parts: unknown[]) => steps.push(`log ${parts.join(' ')}`) } },
+      ],
+    });
+    TestBed.overrideComponent(BuyappalertPage, { set: { template: '', imports: [] } });
+    http = TestBed.inject(HttpTestingController);
+    return TestBed.createComponent(BuyappalertPage).componentInstance;
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  async function tapWith(reply: object | null): Promise<string[]> {
+    const page = sheet();
+    const done = page.onwhatsapp();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const request = http.expectOne(lookup);
+    expect(request.request.method).toBe('GET');
+    expect(request.request.headers.keys()).toEqual([]);
+    request.flush(reply);
+    await done;
+    return steps;
+  }
+
+  it('takes the overlay down, then opens the link outside the app', async () => {
+    expect(await tapWith({ link: 'https://wa.me/15550100?text=brimlo' })).toEqual([
+      'overlay "text of opening_WhatsApp"',
+      'overlay down',
+      'opened https://wa.me/15550100?text=brimlo',
+    ]);
+  });
+
+  it.each([
+    ['a script', { link: 'javascript:alert(1)' }, '"javascript:alert(1)"'],
+    ['a local file', { link: 'file:///etc/passwd' }, '"file:///etc/passwd"'],
+    ['a relative path', { link: '/whatsapp' }, '"/whatsapp"'],
+    ['an intent of another app', { link: 'intent://send#Intent;end' }, '"intent://send#Intent;end"'],
+    ['a number', { link: 42 }, '42'],
+    ['no link', {}, 'undefined'],
+    ['an empty body', null, 'undefined'],
+  ])('a reply with %s opens nothing and is logged', async (_, reply, logged) => {
+    expect(await tapWith(reply)).toEqual([
+      'overlay "text of opening_WhatsApp"',
+      'overlay down',
+      `log Chat link not opened, it is no web address: ${logged}`,
+    ]);
+  });
+
+  it('logs a failed lookup as "Error rating:" with the error as JSON, then takes the overlay down', async () => {
+    const page = sheet();
+    const done = page.onwhatsapp();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    http.expectOne(lookup).flush('down', { status: 502, statusText: 'Bad Gateway' });
+    await done;
+    expect(steps).toHaveLength(3);
+    const [overlay, log, down] = steps;
+    expect([overlay, down]).toEqual(['overlay "text of opening_WhatsApp"', 'overlay down']);
+    expect(log).toMatch(/^log Error rating: \{/);
+    expect(JSON.parse(log.slice('log Error rating: '.length))).toMatchObject({ status: 502, statusText: 'Bad Gateway', ok: false });
+  });
+
+  it('gives up a lookup that does not answer after the bounded time, and opens nothing', async () => {
+    vi.useFakeTimers();
+    const page = sheet();
+    const done = page.onwhatsapp();
+    await vi.advanceTimersByTimeAsync(0);
+    http.expectOne(lookup);
+    await vi.advanceTimersByTimeAsync(15000);
+    await done;
+    expect(steps).toEqual(['overlay "text of opening_WhatsApp"', expect.stringMatching(/^log Error rating: .*Timeout/), 'overlay down']);
+  });
+});
