@@ -112,7 +112,7 @@ test.describe('product edit form', () => {
   const ways: { name: string; open: (page: Page, list: Locator) => Promise<Locator> }[] = [
     { name: 'the first row', open: (page, list) => pushWith(page, productRows(list).nth(0), 'page-additems') },
     { name: 'an out-of-stock row', open: (page, list) => pushWith(page, list.locator('.product-row.out_of_stock').nth(1), 'page-additems') },
-    { name: 'the "+" button', open: (page, list) => pushWith(page, list.locator('.add-button ion-fab-button'), 'page-additems') },
+    { name: 'the "+" button', open: (page, list) => pushWith(page, list.locator('.catalogue-add ion-fab-button'), 'page-additems') },
     {
       name: 'the details footer',
       open: async (page, list) => {
@@ -241,7 +241,7 @@ test.describe('product details', () => {
       expect(new Set((await boxes(line.locator('.itemsinfo-label'))).map((label) => label.top)).size).toBe(1);
     }
     expect((await boxes(sizes.locator('.itemsinfo-label'))).map((cell) => cell.width)).toEqual([78, 78, 78, 78]);
-    for (const heading of await details.locator('.itemsinfo-heading').all()) await expect(heading).toHaveCSS('color', LIGHT_GREY);
+    for (const heading of await details.locator('.catalogue-caption').all()) await expect(heading).toHaveCSS('color', LIGHT_GREY);
 
     // A wheel turned sideways over each line: the colours move until the last label shows, the sizes stay.
     const wheelOver = async (line: Locator) => {
@@ -282,7 +282,7 @@ test.describe('categories', () => {
     expect(new Set(texts.slice(0, 6)).size).toBe(6);
     await expect(list.locator('.category-count')).toHaveText(Array(3).fill(['72 items', '126 items', '98 items', '72 items', '126 items', '98 items']).flat());
 
-    const controls = [...Array.from({ length: 18 }, (_, index) => rows.nth(index)), list.locator('.add-button ion-fab-button')];
+    const controls = [...Array.from({ length: 18 }, (_, index) => rows.nth(index)), list.locator('.catalogue-add ion-fab-button')];
     const forms = [];
     for (const control of controls) {
       const form = await pushWith(page, control, 'page-editcategory');
@@ -320,7 +320,7 @@ test.describe('categories', () => {
     const initial = await readCategoryForm(form);
     expect((await box(form.locator('ion-textarea'))).height).toBe(100);
     expect(await form.locator('ion-select').evaluate((element) => getComputedStyle(element.shadowRoot!.querySelector('[part~="icon"]')!).color)).toBe(THEME);
-    for (const caption of await form.locator('.editcategory-caption').all()) await expect(caption).toHaveCSS('color', LIGHT_GREY);
+    for (const caption of await form.locator('.catalogue-caption').all()) await expect(caption).toHaveCSS('color', LIGHT_GREY);
 
     const options = await form.locator('ion-select-option').evaluateAll((items) => items.map((item) => (item as HTMLIonSelectOptionElement).value));
     expect(options).toEqual(['apparels', 'apparels2']);
@@ -337,7 +337,7 @@ test.describe('categories', () => {
     expect(await readCategoryForm(form)).toEqual(changed);
 
     const back = await goBack(page, form);
-    form = await pushWith(page, back.locator('.add-button ion-fab-button'), 'page-editcategory');
+    form = await pushWith(page, back.locator('.catalogue-add ion-fab-button'), 'page-editcategory');
     expect(await readCategoryForm(form)).toEqual(initial);
   });
 });
