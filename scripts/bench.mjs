@@ -1,0 +1,205 @@
+// The app's performance benchmark: builds both production builds into dist/bench/, serves
+// them gzip-compressed on loopback and prints one table and one JSON line of figures.
+// It reports; it never fails because the machine is slow.
+// Usage: npm run bench [-- --no-build --loads 5 --lighthouse 3 --cycles 200 --switches 5 --label before]
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { serveFolder } from './serve.mjs';
+import { CPU_SLOWDOWN, browserVersion } from './bench/browser.mjs';
+import { navigationCycles } from './bench/cycles.mjs';
+import { loadOnce, totals } from './bench/first-screen.mjs';
+import { switchLanguageOnce } from './bench/language.mjs';
+import { lighthouseOnce } from './bench/lighthouse.mjs';
+import { KiB, MB, spread } from './bench/stats.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const { values: options } = parseArgs({
+  options: {
+    'no-build': { type: 'boolean', default: false },
+    loads: { type: 'string', default: '5' },
+    lighthouse: { type: 'string', default: '3' },
+    cycles: { type: 'string', default: '200' },
+    switches: { type: 'string', default: '5' },
+    label: { type: 'string', default: '' },
+  },
+});
+const count = (name) => Math.max(0, Number.parseInt(options[name], 10) || 0);
+const log = (...parts) => console.error('[bench]', ...parts);
+
+// A folder of its own, so the browser tests' builds in dist/ are never replaced.
+const out = join(root, 'dist', 'bench');
+const builds = { demo: join(out, 'app'), plain: join(out, 'app-nodemo') };
+
+function build(args, folder) {
+  log('ng build', ...args);
+  const result = spawnSync(process.execPath, [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build', ...args, '--output-path', folder], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
+  if (result.status !== 0) throw new Error(`ng build ${args.join(' ')} failed`);
+}
+
+/** Runs `task` several times; a run that fails is reported, not fatal. */
+async function repeat(times, what, task) {
+  const runs = [];
+  const errors = [];
+  for (let index = 0; index < times; index++) {
+    log(`${what} ${index + 1}/${times}`);
+    try {
+      runs.push(await task(index));
+    } catch (error) {
+      errors.push(String(error?.message ?? error).split('\n')[0]);
+      log(`${what} ${index + 1} failed: ${errors.at(-1)}`);
+    }
+  }
+  return { runs, errors };
+}
+
+if (!options['no-build']) {
+  build([], builds.demo);
+  build(['--configuration', 'production,nodemo'], builds.plain);
+}
+
+const demoServer = await serveFolder(builds.demo, 0);
+const plainServer = await serveFolder(builds.plain, 0);
+const demoUrl = `http://127.0.0.1:${demoServer.address().port}/`;
+const plainUrl = `http://127.0.0.1:${plainServer.address().port}/`;
+const catalogue = (code) => JSON.parse(readFileSync(join(builds.demo, 'browser', 'assets', 'i18n', `${code}.json`), 'utf8'));
+const english = catalogue('en');
+
+try {
+  const loads = await repeat(count('loads'), 'fresh load', () => loadOnce(demoUrl, english.sign_in));
+  const lighthouse = await repeat(count('lighthouse'), 'Lighthouse', () => lighthouseOnce(demoUrl));
+  const cycleRuns = await repeat(count('cycles') > 0 ? 1 : 0, 'navigation cycles', () =>
+    navigationCycles(plainUrl, count('cycles'), (done) => log(`  ${done}/${count('cycles')} cycles`)),
+  );
+  const switches = await repeat(count('switches'), 'language switch', async () => {
+    const result = await switchLanguageOnce(plainUrl, {
+      menuLabel: english.change_language,
+      languageName: 'Arabic',
+      file: 'ar.json',
+      catalogues: { from: english, to: catalogue('ar') },
+    });
+    if (result.error) throw new Error(result.error);
+    return result;
+  });
+
+  const report = summarise({ loads, lighthouse, cycleRuns, switches });
+  printTable(report);
+  console.log(JSON.stringify(report));
+} finally {
+  demoServer.close();
+  plainServer.close();
+}
+
+function summarise({ loads, lighthouse, cycleRuns, switches }) {
+  const perLoad = loads.runs.map((run) => ({ js: totals(run.files, 'js'), css: totals(run.files, 'css') }));
+  const over = (runs, pick) => spread(runs.map(pick));
+  const cycles = cycleRuns.runs[0] ?? null;
+  return {
+    label: options.label || null,
+    date: new Date().toISOString(),
+    machine: { browser: browserVersion(), cpus: cpus().length, cpuModel: cpus()[0]?.model ?? null, node: process.version },
+    settings: {
+      viewport: '390x844 @2x, touch',
+      cpuSlowdown: CPU_SLOWDOWN,
+      serving: 'gzip on loopback, no network throttling (Lighthouse simulates its own)',
+      loads: count('loads'),
+      lighthouseRuns: count('lighthouse'),
+      cycles: count('cycles'),
+      switches: count('switches'),
+      cyclesAnimations: 'off (window.Ionic.config.animated = false)',
+    },
+    firstScreen: {
+      js: { raw: over(perLoad, (l) => l.js.raw), gzip: over(perLoad, (l) => l.js.gzip), sent: over(perLoad, (l) => l.js.sent), files: over(perLoad, (l) => l.js.count) },
+      css: { raw: over(perLoad, (l) => l.css.raw), gzip: over(perLoad, (l) => l.css.gzip), sent: over(perLoad, (l) => l.css.sent), files: over(perLoad, (l) => l.css.count) },
+      shownMs: over(loads.runs, (run) => run.shownAt),
+      heapBytes: over(loads.runs, (run) => run.heap),
+      filesOfFirstLoad: loads.runs[0]?.files ?? [],
+      errors: loads.errors,
+    },
+    lighthouse: {
+      score: over(lighthouse.runs, (run) => run.score),
+      fcpMs: over(lighthouse.runs, (run) => run.fcp),
+      lcpMs: over(lighthouse.runs, (run) => run.lcp),
+      tbtMs: over(lighthouse.runs, (run) => run.tbt),
+      warnings: lighthouse.runs.map((run) => run.warning).filter(Boolean),
+      errors: lighthouse.errors,
+    },
+    cycles,
+    cycleErrors: cycleRuns.errors,
+    languageSwitch: {
+      afterTapMs: over(switches.runs, (run) => run.afterTap),
+      afterArrivalMs: over(switches.runs, (run) => run.afterArrival),
+      frameAfterArrivalMs: over(switches.runs, (run) => run.frameAfterArrival),
+      arrivalAfterTapMs: over(switches.runs, (run) => run.arrivalAfterTap),
+      errors: switches.errors,
+    },
+  };
+}
+
+function printTable(report) {
+  const kib = (bytes) => `${(bytes / KiB).toFixed(1)} KiB`;
+  const ms = (value) => `${Math.round(value)} ms`;
+  const mb = (bytes) => `${(bytes / MB).toFixed(2)} MB`;
+  const plain = (value) => String(Math.round(value));
+  const rows = [];
+  const row = (measure, figures, format, target, meets) => {
+    if (!figures) return rows.push([measure, 'n/a', '', '', target ?? '', '']);
+    const mark = meets === undefined ? '' : meets(figures.median) ? 'met' : 'missed';
+    rows.push([measure, format(figures.median), format(figures.min), format(figures.max), target ?? '', mark]);
+  };
+  const { firstScreen: first, lighthouse: lh, cycles, languageSwitch: lang } = report;
+  row('JS before sign-in, raw', first.js.raw, kib);
+  row('JS before sign-in, gzip (zlib)', first.js.gzip, kib, '≤ 200 KiB', (v) => v <= 200 * KiB);
+  row('JS before sign-in, sent by the server', first.js.sent, kib);
+  row('JS files before sign-in', first.js.files, plain);
+  row('CSS before sign-in, raw', first.css.raw, kib);
+  row('CSS before sign-in, gzip (zlib)', first.css.gzip, kib);
+  row('CSS before sign-in, sent by the server', first.css.sent, kib);
+  row(`sign-in shown, ${report.settings.cpuSlowdown}× CPU`, first.shownMs, ms, '≤ 870 ms', (v) => v <= 870);
+  row('JS heap after load', first.heapBytes, mb, '≤ 4.4 MB', (v) => v <= 4.4 * MB);
+  row('Lighthouse mobile score', lh.score, plain, '≥ 90', (v) => v >= 90);
+  row('Lighthouse FCP', lh.fcpMs, ms);
+  row('Lighthouse LCP', lh.lcpMs, ms);
+  row('Lighthouse TBT', lh.tbtMs, ms);
+  if (cycles) {
+    const one = (value) => ({ median: value, min: value, max: value });
+    row(`heap before ${cycles.cycles} cycles`, one(cycles.before.heap), mb);
+    row(`heap after ${cycles.cycles} cycles`, one(cycles.after.heap), mb);
+    row('heap growth over the cycles', one(cycles.growth * 100), (v) => `${v.toFixed(1)} %`, '≤ 10 %', (v) => v <= 10);
+    if (cycles.before.dom && cycles.after.dom) {
+      row('DOM nodes before / after cycles', one(cycles.before.dom.nodes), () => `${cycles.before.dom.nodes} / ${cycles.after.dom.nodes}`);
+    }
+  } else row('heap growth over the cycles', null, mb, '≤ 10 %');
+  row('language switch, SAVE → all visible text new', lang.afterTapMs, ms);
+  row('language file arrival after SAVE', lang.arrivalAfterTapMs, ms);
+  row('all visible text new, after the file arrived', lang.afterArrivalMs, (v) => `${v.toFixed(1)} ms`, '≤ 16.7 ms (one frame)', (v) => v <= 1000 / 60);
+
+  const header = ['measure', 'median', 'min', 'max', 'target', ''];
+  const widths = header.map((_, column) => Math.max(...[header, ...rows].map((cells) => String(cells[column]).length)));
+  const line = (cells) => `| ${cells.map((cell, column) => String(cell).padEnd(widths[column])).join(' | ')} |`;
+  const title = report.label ? ` (${report.label})` : '';
+  console.log(`\nPerformance${title}: ${report.machine.browser}, ${report.machine.cpus} CPUs, ${report.date}`);
+  console.log(
+    `Demonstration build: median of ${report.settings.loads} fresh loads, Lighthouse ${report.settings.lighthouseRuns} runs. ` +
+      `Build without demo mode: ${report.settings.cycles} cycles (animations off), ${report.settings.switches} language switches (4× CPU).`,
+  );
+  console.log(line(header));
+  console.log(line(widths.map((width) => '-'.repeat(width))));
+  for (const cells of rows) console.log(line(cells));
+  const errors = [
+    ...first.errors.map((e) => `load: ${e}`),
+    ...lh.errors.map((e) => `Lighthouse: ${e}`),
+    ...lh.warnings.map((e) => `Lighthouse warning: ${e}`),
+    ...report.cycleErrors.map((e) => `cycles: ${e}`),
+    ...lang.errors.map((e) => `language switch: ${e}`),
+  ];
+  for (const error of errors) console.log(`! ${error}`);
+  console.log('');
+}

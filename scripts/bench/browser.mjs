@@ -1,0 +1,60 @@
+// Shared browser settings of the benchmark: Debian's Chromium, never a downloaded one.
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  }
+}
+
+// Keeps the browser's own traffic and updates out of the figures.
+export const quietFlags = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+
+/** A mid-range phone's screen; the CPU is slowed separately where a figure asks for it. */
+export const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+export const CPU_SLOWDOWN = 4;
+
+export function launchBrowser() {
+  return chromium.launch({ executablePath: chromiumPath(), args: quietFlags });
+}
+
+/** A fresh browser with one phone-sized page and a DevTools session on it. */
+export async function freshPage({ initScripts = [] } = {}) {
+  const browser = await launchBrowser();
+  const context = await browser.newContext(phone);
+  for (const [script, argument] of initScripts) await context.addInitScript(script, argument);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { browser, page, cdp };
+}
+
+/** Used JS heap after a full collection; collected twice so weakly held objects go too. */
+export async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await new Promise((done) => setTimeout(done, 100));
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+export async function domCounters(cdp) {
+  try {
+    const { documents, nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+    return { documents, nodes, jsEventListeners };
+  } catch {
+    return null;
+  }
+}
+
+export function browserVersion() {
+  try {
+    return execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+  } catch {
+    return 'unknown';
+  }
+}

@@ -1,0 +1,80 @@
+// Drives the app from inside the page, the way a tap would, so that long runs stay
+// fast and the test harness itself holds no references to the app's objects.
+// Installed as an init script: everything here runs in the browser.
+export function installDriver() {
+  const pause = (ms) => new Promise((done) => setTimeout(done, ms));
+
+  async function until(test, what, timeoutMs = 20_000) {
+    const end = performance.now() + timeoutMs;
+    for (;;) {
+      if (await test()) return;
+      if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
+      await pause(10);
+    }
+  }
+
+  async function stack() {
+    const nav = document.querySelector('ion-nav');
+    if (!nav) return [];
+    const names = [];
+    const length = await nav.getLength();
+    for (let index = 0; index < length; index++) names.push((await nav.getByIndex(index))?.element?.tagName.toLowerCase() ?? '?');
+    return names;
+  }
+
+  const visible = (element) => element?.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) ?? false;
+
+  /** The stack is exactly `names`, its top is on screen and no transition is running. */
+  async function settledOn(names) {
+    await until(async () => {
+      const now = await stack();
+      if (now.join(' ') !== names.join(' ')) return false;
+      const top = document.querySelectorAll(names[names.length - 1]);
+      return visible(top[top.length - 1]) && document.querySelectorAll('.ion-page-invisible').length === 0;
+    }, `the stack ${names.join(' > ')}`);
+  }
+
+  function find(selector) {
+    const candidates = [...document.querySelectorAll(selector)].filter(visible);
+    if (candidates.length === 0) throw new Error(`nothing visible matches ${selector}`);
+    return candidates[candidates.length - 1];
+  }
+
+  async function menuRow(label, screen) {
+    const menu = document.querySelector('ion-menu');
+    await menu.open(false);
+    // The label alone: the row's icon ligature is text too.
+    const row = [...menu.querySelectorAll('ion-item')].find((item) => item.querySelector('ion-label')?.textContent.trim() === label);
+    if (!row) throw new Error(`no menu row "${label}"`);
+    row.click();
+    await settledOn([screen]);
+    await until(async () => !(await document.querySelector('ion-menu').isOpen()), 'the menu to close');
+  }
+
+  async function signIn() {
+    await settledOn(['page-signin']);
+    find('page-signin ion-button').click();
+    await settledOn(['page-home']);
+  }
+
+  const event = (name) => new Promise((done) => document.addEventListener(name, () => done(), { once: true }));
+
+  /** Orders root, an order's details, the status dialog opened and closed, back, then another root. */
+  async function cycle(otherRoot) {
+    await menuRow('Orders', 'page-orders');
+    find('page-orders ion-card.order-card').click();
+    await settledOn(['page-orders', 'page-ordersinfo']);
+    const presented = event('ionModalDidPresent');
+    find('page-ordersinfo .ordersinfo-confirm').click();
+    await presented;
+    const dismissed = event('ionModalDidDismiss');
+    find('ion-modal .update-order-close').click();
+    await dismissed;
+    await until(() => document.querySelector('ion-modal') === null, 'the dialog to leave the page');
+    find('page-ordersinfo ion-back-button').click();
+    await settledOn(['page-orders']);
+    await menuRow(otherRoot.label, otherRoot.screen);
+  }
+
+  window.__benchDriver = { until, stack, settledOn, menuRow, signIn, cycle, find, visible };
+}

@@ -1,0 +1,102 @@
+// From the tap on SAVE on the language screen until every visible text is in the new
+// language, and that moment against the arrival of the language file.
+import { CPU_SLOWDOWN, freshPage } from './browser.mjs';
+import { installDriver } from './driver.mjs';
+
+/**
+ * Runs in the page. Taps SAVE, then checks after every DOM change whether any visible text
+ * is still one of the old language's (among those the two languages word differently)
+ * while some text of the new one is visible. Resolves with the times, on the page's clock.
+ */
+function saveAndWatch({ oldTexts, newTexts, file, timeoutMs }) {
+  const oldSet = new Set(oldTexts);
+  const newSet = new Set(newTexts);
+  const { visible } = window.__benchDriver;
+
+  function textNodes(root, out) {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeType === Node.TEXT_NODE) out.push(node);
+      else if (node.shadowRoot) textNodes(node.shadowRoot, out);
+    }
+    return out;
+  }
+
+  function leftOver() {
+    const nodes = textNodes(document.body, []);
+    const stale = nodes.filter((node) => oldSet.has(node.data.trim()) && visible(node.parentElement));
+    const fresh = nodes.some((node) => newSet.has(node.data.trim()) && visible(node.parentElement));
+    return { stale: stale.map((node) => node.data.trim()), fresh };
+  }
+
+  return new Promise((resolve) => {
+    let domAt;
+    const finish = (extra) => {
+      observer.disconnect();
+      clearTimeout(timer);
+      const arrival = performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith(`/${file}`) && entry.startTime >= tappedAt)
+        .map((entry) => entry.responseEnd)[0];
+      resolve({ tappedAt, domAt, arrival: arrival ?? null, ...extra });
+    };
+    const observer = new MutationObserver(() => {
+      if (domAt !== undefined) return;
+      const { stale, fresh } = leftOver();
+      if (stale.length > 0 || !fresh) return;
+      domAt = performance.now();
+      requestAnimationFrame(() => finish({ frameAt: performance.now() }));
+    });
+    const timer = setTimeout(() => finish({ stale: leftOver().stale }), timeoutMs);
+    observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+    const save = window.__benchDriver.find('page-managelanguage .language-save');
+    const tappedAt = performance.now();
+    save.click();
+  });
+}
+
+/** Strings the two catalogues word differently: only those tell which language a text is in. */
+export function distinctTexts(from, to) {
+  const oldTexts = new Set();
+  const newTexts = new Set();
+  for (const key of Object.keys(from)) {
+    const a = String(from[key]).trim();
+    const b = String(to[key] ?? '').trim();
+    if (a && b && a !== b) {
+      oldTexts.add(a);
+      newTexts.add(b);
+    }
+  }
+  for (const text of newTexts) oldTexts.delete(text);
+  return { oldTexts: [...oldTexts], newTexts: [...newTexts] };
+}
+
+export async function switchLanguageOnce(url, { menuLabel, languageName, file, catalogues, timeoutMs = 10_000 }) {
+  const { browser, page, cdp } = await freshPage({ initScripts: [[installDriver]] });
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => window.__benchDriver !== undefined);
+    await page.evaluate(async ({ menuLabel, languageName }) => {
+      const driver = window.__benchDriver;
+      await driver.signIn();
+      await driver.menuRow(menuLabel, 'page-managelanguage');
+      const row = [...document.querySelectorAll('page-managelanguage ion-item')].find((item) => item.textContent.trim() === languageName);
+      row.click();
+      await driver.until(() => row.getAttribute('aria-current') === 'true', `${languageName} to be marked`);
+    }, { menuLabel, languageName });
+    await page.waitForTimeout(300);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const { oldTexts, newTexts } = distinctTexts(catalogues.from, catalogues.to);
+    const result = await page.evaluate(saveAndWatch, { oldTexts, newTexts, file, timeoutMs });
+    if (result.domAt === undefined) return { error: `still in the old language after ${timeoutMs} ms: ${result.stale.join(' | ')}` };
+    return {
+      afterTap: result.frameAt - result.tappedAt,
+      domAfterTap: result.domAt - result.tappedAt,
+      afterArrival: result.arrival === null ? null : result.domAt - result.arrival,
+      frameAfterArrival: result.arrival === null ? null : result.frameAt - result.arrival,
+      arrivalAfterTap: result.arrival === null ? null : result.arrival - result.tappedAt,
+    };
+  } finally {
+    await browser.close();
+  }
+}
