@@ -1,18 +1,12 @@
-import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonContent, IonIcon, ModalController } from '@ionic/angular';
-import { firstValueFrom, timeout } from 'rxjs';
 import { MAKER_SETTINGS } from '../../app/app-config';
 import { DebugLog } from '../../app/device/debug-log';
 import { SystemBrowser } from '../../app/device/system-browser';
 import { LoadingOverlayDialog } from '../../app/loading-overlay';
+import { MakerService } from '../../app/maker-service';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
 import { TranslationCatalogue } from '../../app/translation/translation-catalogue';
-
-/** What the maker's service answers; nothing in it is trusted before it is checked. */
-interface ChatLinkReply {
-  readonly link?: unknown;
-}
 
 /** The error as JSON text for the log; an error that cannot be serialised must not stop the overlay going. */
 function asJson(value: unknown): string {
@@ -33,7 +27,7 @@ function asJson(value: unknown): string {
 })
 export class BuyappalertPage extends LoadingOverlayDialog {
   private readonly modalController = inject(ModalController);
-  private readonly http = inject(HttpClient);
+  private readonly makerService = inject(MakerService);
   private readonly settings = inject(MAKER_SETTINGS);
   private readonly browser = inject(SystemBrowser);
   private readonly catalogue = inject(TranslationCatalogue);
@@ -52,13 +46,9 @@ export class BuyappalertPage extends LoadingOverlayDialog {
 
   async onwhatsapp(): Promise<void> {
     await this.presentLoading(this.catalogue.textNow('opening_WhatsApp'));
-    let reply: ChatLinkReply | null;
+    let reply: unknown;
     try {
-      reply = await firstValueFrom(
-        this.http
-          .get<ChatLinkReply | null>(`${this.settings.serviceBase}/whatsapp.php?product_name=brimlo&source=template`)
-          .pipe(timeout(this.settings.requestTimeoutMs)),
-      );
+      reply = await this.makerService.get('/whatsapp.php?product_name=brimlo&source=template');
     } catch (error) {
       this.log.log('Error rating:', asJson(error));
       await this.dismissLoading();
@@ -66,7 +56,7 @@ export class BuyappalertPage extends LoadingOverlayDialog {
     }
     await this.dismissLoading();
     // The service must never make the app open a script, a file or a local address.
-    const link = reply?.link;
+    const link = (reply as { link?: unknown } | null)?.link;
     if (typeof link !== 'string' || !(await this.browser.open(link))) {
       this.log.log('Chat link not opened, it is no web address:', asJson(link));
     }

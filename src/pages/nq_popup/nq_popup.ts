@@ -1,11 +1,10 @@
-import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent, IonIcon, IonInput, ModalController, ToastController } from '@ionic/angular';
-import { firstValueFrom, timeout } from 'rxjs';
 import { MAKER_SETTINGS } from '../../app/app-config';
 import { DebugLog } from '../../app/device/debug-log';
 import { LoadingOverlayDialog } from '../../app/loading-overlay';
+import { MakerService } from '../../app/maker-service';
 import type { DialogPresentation } from '../../app/navigation';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
 
@@ -30,7 +29,7 @@ export class NqPopupPage extends LoadingOverlayDialog {
 
   private readonly modalController = inject(ModalController);
   private readonly toastController = inject(ToastController);
-  private readonly http = inject(HttpClient);
+  private readonly makerService = inject(MakerService);
   private readonly settings = inject(MAKER_SETTINGS);
   private readonly log = inject(DebugLog);
 
@@ -52,10 +51,7 @@ export class NqPopupPage extends LoadingOverlayDialog {
     await this.presentLoading('Sending...');
     const body = { email: this.subscribeForm.controls.email_Id.value, source: SUBSCRIPTION_SOURCE };
     try {
-      // A service that never answers must not leave the overlay over the app.
-      await firstValueFrom(
-        this.http.post(`${this.settings.serviceBase}/api/subscribe`, body).pipe(timeout(this.settings.requestTimeoutMs)),
-      );
+      await this.makerService.post('/api/subscribe', body);
     } catch (error) {
       this.log.log('Subscription failed:', error);
       await this.dismissLoading();
@@ -69,7 +65,8 @@ export class NqPopupPage extends LoadingOverlayDialog {
   }
 
   async showToast(message: string): Promise<void> {
-    const toast = await this.toastController.create({ message, duration: 1500, position: 'bottom' });
+    // English in every language, like the popup's own texts.
+    const toast = await this.toastController.create({ message, duration: 1500, position: 'bottom', htmlAttributes: { dir: 'ltr' } });
     void toast.onDidDismiss().then(() => this.log.log('Dismissed toast'));
     await toast.present();
   }

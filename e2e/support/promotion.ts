@@ -1,0 +1,147 @@
+import Database from 'better-sqlite3';
+import { Locator, Page, Request, Route, expect } from '@playwright/test';
+import { join } from 'node:path';
+import { environment } from '../../src/environments/environment';
+import { shown, signIn, startApp } from './app';
+import { settled } from './messages';
+
+/** Where the builds under test send their requests and find their pictures. */
+export const maker = environment.serviceBase;
+export const { marketplaceLink, assetHost } = environment;
+export const POPUP_DELAY_MS = 15000;
+
+declare global {
+  interface Window {
+    openedOutside?: string[];
+  }
+}
+
+/** Records every address the app hands to the browser to open outside it. */
+export async function recordOpenings(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    window.openedOutside = opened;
+    const open = window.open.bind(window);
+    window.open = (url?: string | URL, target?: string, features?: string) => {
+      opened.push(String(url));
+      return open(url, target, features);
+    };
+  });
+}
+
+export function openedOutside(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.openedOutside ?? []);
+}
+
+/** The debug log, line by line, as the console shows it. */
+export function debugLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** Requests to the maker's service for the given path, as sent (preflights left out). */
+export function requestsTo(page: Page, path: string): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(`${maker}${path}`) && request.method() !== 'OPTIONS') sent.push(request);
+  });
+  return sent;
+}
+
+export function clockNow(page: Page): Promise<number> {
+  return page.evaluate(() => Date.now());
+}
+
+/**
+ * Starts the app under a controlled clock that still runs on its own. The app was created
+ * between the two times it resolves to.
+ */
+export async function startWithClock(page: Page, stored?: string): Promise<{ installed: number; started: number }> {
+  const installed = Date.parse('2026-06-01T08:00:00Z');
+  await page.clock.install({ time: installed });
+  await startApp(page, stored === undefined ? {} : { stored });
+  return { installed, started: await clockNow(page) };
+}
+
+export function popup(page: Page): Locator {
+  return shown(page, 'page-nq_popup');
+}
+
+/** Signs in and lets the demonstration timer open the subscription popup. */
+export async function openPopup(page: Page, stored?: string): Promise<Locator> {
+  await startWithClock(page, stored);
+  await signIn(page);
+  await page.clock.fastForward(POPUP_DELAY_MS);
+  await expect(popup(page)).toBeVisible();
+  await settled(page);
+  return popup(page);
+}
+
+export function emailInput(dialog: Locator): Locator {
+  return dialog.locator('input[type=email]');
+}
+
+export function loadingOverlay(page: Page): Locator {
+  return page.locator('ion-loading');
+}
+
+export const buyButtonLabel = { en: 'Buy this App', ar: 'اشترِ هذا التطبيق' } as const;
+
+/** Signs in and opens the buy-this-app sheet from the dashboard. */
+export async function openSheet(page: Page, language: keyof typeof buyButtonLabel = 'en'): Promise<Locator> {
+  await startApp(page, language === 'en' ? {} : { stored: language });
+  await signIn(page);
+  await shown(page, 'page-home').getByRole('button', { name: buyButtonLabel[language] }).click();
+  const sheet = shown(page, 'page-buyappalert');
+  await expect(sheet).toBeVisible();
+  await settled(page);
+  return sheet;
+}
+
+/** Stands in for a service that fails: answers with the given status and body, CORS headers included. */
+export function failWith(status: number, body: string, contentType = 'text/plain') {
+  return (route: Route) =>
+    route.fulfill({
+      status,
+      contentType,
+      body,
+      headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' },
+    });
+}
+
+/** Holds requests until released, so that what shows while the app waits can be seen. */
+export function holdRequests(): { handler: (route: Route) => Promise<void>; release: () => void } {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return {
+    handler: async (route) => {
+      await released;
+      // The app may have given the request up meanwhile.
+      await route.continue().catch(() => undefined);
+    },
+    release: () => release(),
+  };
+}
+
+/** A route handler for the request itself, leaving CORS preflights to the real service. */
+export function onlyFor(method: string, handler: (route: Route) => Promise<void>) {
+  return (route: Route) => (route.request().method() === method ? handler(route) : route.fallback());
+}
+
+/** The row the maker's service stored for an address, read from its SQLite file. */
+export function storedSubscription(email: string): { email: string; source: string } | undefined {
+  const file = process.env['MAKER_SERVICE_DATABASE'] ?? join(__dirname, '..', '..', 'maker-service', 'data', 'subscriptions.sqlite');
+  const database = new Database(file, { readonly: true, fileMustExist: true });
+  try {
+    return database.prepare('SELECT email, source FROM subscriptions WHERE email = ?').get(email) as
+      | { email: string; source: string }
+      | undefined;
+  } finally {
+    database.close();
+  }
+}
+
+export function uniqueAddress(label: string): string {
+  return `${label}.${Date.now()}${Math.floor(Math.random() * 1e6)}@example.com`;
+}
