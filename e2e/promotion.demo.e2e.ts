@@ -1,5 +1,5 @@
 import { Locator, Route, expect, test } from '@playwright/test';
-import { shown, signIn, stack } from './support/app';
+import { recordOpenedAddresses, shown, signIn, stack } from './support/app';
 import {
   POPUP_DELAY_MS,
   assetHost,
@@ -14,9 +14,7 @@ import {
   onlyFor,
   openPopup,
   openSheet,
-  openedOutside,
   popup,
-  recordOpenings,
   requestsTo,
   startWithClock,
   storedSubscription,
@@ -257,13 +255,11 @@ test.describe('the buy-this-app sheet', () => {
   }
 
   test('the marketplace button opens its link outside the app at once, with no overlay; the sheet stays', async ({ page }) => {
-    await recordOpenings(page);
+    const opened = await recordOpenedAddresses(page);
     const sheet = await openSheet(page);
     const lookups = requestsTo(page, lookupPath);
-    const opened = page.context().waitForEvent('page');
     await sheet.getByRole('button', { name: texts.en.stallwick }).click();
-    expect((await opened).url()).toBe(marketplaceLink);
-    expect(await openedOutside(page)).toEqual([marketplaceLink]);
+    await expect.poll(opened).toEqual([marketplaceLink]);
     await expect(loadingOverlay(page)).toHaveCount(0);
     await expect(sheet).toBeVisible();
     expect(lookups).toHaveLength(0);
@@ -271,7 +267,7 @@ test.describe('the buy-this-app sheet', () => {
 
   test('in Arabic the WhatsApp button shows the Arabic overlay until the reply, then opens the link outside the app', async ({ page, request }) => {
     const { link } = (await (await request.get(lookupAddress)).json()) as { link: string };
-    await recordOpenings(page);
+    const opened = await recordOpenedAddresses(page);
     const sheet = await openSheet(page, 'ar');
     const lookups = requestsTo(page, lookupPath);
     const hold = holdRequests();
@@ -279,12 +275,10 @@ test.describe('the buy-this-app sheet', () => {
 
     await sheet.getByRole('button', { name: texts.ar.whatsapp }).click();
     await expect(loadingOverlay(page)).toContainText(texts.ar.overlay);
-    expect(await openedOutside(page)).toEqual([]);
-    const opened = page.context().waitForEvent('page');
+    expect(await opened()).toEqual([]);
     hold.release();
 
-    expect((await opened).url()).toBe(link);
-    expect(await openedOutside(page)).toEqual([link]);
+    await expect.poll(opened).toEqual([link]);
     await expect(loadingOverlay(page)).toHaveCount(0);
     await expect(sheet).toBeVisible();
     expect(lookups.map((sent) => [sent.method(), sent.url()])).toEqual([['GET', lookupAddress]]);
@@ -292,7 +286,7 @@ test.describe('the buy-this-app sheet', () => {
 
   test('a failed lookup logs "Error rating:" and opens nothing, nor does a link that is no web address; a second tap opens', async ({ page, request }) => {
     const { link } = (await (await request.get(lookupAddress)).json()) as { link: string };
-    await recordOpenings(page);
+    const opened = await recordOpenedAddresses(page);
     const log = debugLog(page);
     const sheet = await openSheet(page);
     const whatsapp = sheet.getByRole('button', { name: texts.en.whatsapp });
@@ -311,12 +305,12 @@ test.describe('the buy-this-app sheet', () => {
       await expect.poll(() => log.slice(before).some((line) => logged.test(line)), name).toBe(true);
       await expect(loadingOverlay(page), name).toHaveCount(0);
       await expect(sheet, name).toBeVisible();
-      expect(await openedOutside(page), name).toEqual([]);
+      expect(await opened(), name).toEqual([]);
       await page.unroute(`${maker}${lookupPath}*`, fault);
     }
 
     await whatsapp.click();
-    await expect.poll(() => openedOutside(page)).toEqual([link]);
+    await expect.poll(opened).toEqual([link]);
     await expect(sheet).toBeVisible();
   });
 

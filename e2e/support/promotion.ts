@@ -10,29 +10,6 @@ export const maker = environment.serviceBase;
 export const { marketplaceLink, assetHost } = environment;
 export const POPUP_DELAY_MS = 15000;
 
-declare global {
-  interface Window {
-    openedOutside?: string[];
-  }
-}
-
-/** Records every address the app hands to the browser to open outside it. */
-export async function recordOpenings(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    window.openedOutside = opened;
-    const open = window.open.bind(window);
-    window.open = (url?: string | URL, target?: string, features?: string) => {
-      opened.push(String(url));
-      return open(url, target, features);
-    };
-  });
-}
-
-export function openedOutside(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.openedOutside ?? []);
-}
-
 /** The debug log, line by line, as the console shows it. */
 export function debugLog(page: Page): string[] {
   const lines: string[] = [];
