@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { shown, stack } from './support/app';
+import { boxes, settled, shown, stack } from './support/app';
 import {
   IN_STOCK,
   LIGHT_GREY,
@@ -7,7 +7,6 @@ import {
   THEME,
   addButtonPlace,
   box,
-  boxes,
   goBack,
   openRoot,
   pick,
@@ -18,7 +17,6 @@ import {
   readProductRows,
   readsLeftToRight,
   selectState,
-  settled,
   swipeOpen,
 } from './support/catalogue';
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { shown, stack } from './support/app';
-import { boxes, chatContent, conversationRows, corners, openChat, openMessages, settled, textEnds } from './support/messages';
+import { boxes, settled, shown, stack } from './support/app';
+import { chatContent, conversationRows, corners, openChat, openMessages, textEnds } from './support/messages';
 
 const THEME = 'rgb(145, 195, 34)';
 const LIGHT_GREY = 'rgb(204, 204, 204)';

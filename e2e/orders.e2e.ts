@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { chooseMenuRow, shown, signIn, stack, startApp } from './support/app';
+import { chooseMenuRow, settled, shown, signIn, stack, startApp } from './support/app';
 import {
   OrderRow,
   THEME,
@@ -18,7 +18,6 @@ import {
   readRows,
   segmentButton,
   segmentState,
-  settled,
 } from './support/orders';
 
 const CODE = /^[A-Z]{3}\d{4}$/;

@@ -27,6 +27,36 @@ export function shown(page: Page, selector: string): Locator {
   return page.locator(selector).filter({ visible: true });
 }
 
+/** Waits until Ionic's transitions have finished, so that boxes are where they come to rest. */
+export async function settled(page: Page): Promise<void> {
+  // Ionic animates inside shadow roots too, which the document's list leaves out; a finished
+  // animation that holds its end state stays listed, so only running ones count.
+  await page.waitForFunction(() => {
+    const roots: DocumentOrShadowRoot[] = [document];
+    for (const element of Array.from(document.querySelectorAll('*'))) if (element.shadowRoot) roots.push(element.shadowRoot);
+    return roots.every((root) => root.getAnimations().every((animation) => animation.playState !== 'running'));
+  });
+}
+
+export interface Box {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  width: number;
+  height: number;
+}
+
+/** The boxes of every element the locator matches, in document order. */
+export function boxes(locator: Locator): Promise<Box[]> {
+  return locator.evaluateAll((elements) =>
+    elements.map((element) => {
+      const { left, right, top, bottom, width, height } = element.getBoundingClientRect();
+      return { left, right, top, bottom, width, height };
+    }),
+  );
+}
+
 /** The screens on the root navigator, bottom first. Poll it: transitions take a moment. */
 export async function stack(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -82,7 +112,6 @@ export async function chooseMenuRow(page: Page, label: string | RegExp): Promise
   await openMenu(page);
   await menuSettles(page, 'ionDidClose', () => sideMenu(page).getByRole('button', { name: label }).click());
 }
-
 
 /** The visible screen's header button: the menu button on a root, the back arrow on a pushed screen. */
 export function frameButtons(page: Page, screen: string): { menu: Locator; back: Locator } {

@@ -1,5 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { chooseMenuRow, shown, signIn, stack, startApp } from './app';
+import { Box, boxes, chooseMenuRow, settled, shown, signIn, stack, startApp } from './app';
 
 export const THEME = 'rgb(145, 195, 34)';
 export const IN_STOCK = 'rgb(114, 206, 63)';
@@ -13,12 +13,6 @@ const roots = {
   'page-categories': { en: 'Categories', ar: 'الفئات' },
 } as const;
 export type CatalogueRoot = keyof typeof roots;
-
-/** Waits until Ionic's transitions have finished, so that boxes are where they come to rest. */
-export async function settled(page: Page): Promise<void> {
-  // A finished animation that holds its end state stays listed; only running ones count.
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-}
 
 /** Sets a catalogue list as root through the side menu; starts and signs in first unless told not to. */
 export async function openRoot(
@@ -129,24 +123,6 @@ export async function swipeOpen(page: Page, sliding: Locator): Promise<void> {
   await page.mouse.up();
   await expect(sliding).toHaveClass(/item-sliding-active-options-end/);
   await settled(page);
-}
-
-export interface Box {
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-  width: number;
-  height: number;
-}
-
-export function boxes(locator: Locator): Promise<Box[]> {
-  return locator.evaluateAll((elements) =>
-    elements.map((element) => {
-      const { left, right, top, bottom, width, height } = element.getBoundingClientRect();
-      return { left, right, top, bottom, width, height };
-    }),
-  );
 }
 
 export async function box(locator: Locator): Promise<Box> {

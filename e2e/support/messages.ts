@@ -1,12 +1,10 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { chooseMenuRow, shown, signIn, stack, startApp } from './app';
+import { Box, chooseMenuRow, settled, shown, signIn, stack, startApp } from './app';
+
+// The promotion helpers still take it from here.
+export { settled };
 
 export const menuLabel = { en: 'Messages', ar: 'الرسائل' } as const;
-
-/** Waits until Ionic's page transitions have finished, so that boxes are where they come to rest. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-}
 
 /** Signs in and sets the conversations list as root through the side menu. */
 export async function openMessages(page: Page, language: keyof typeof menuLabel = 'en'): Promise<Locator> {
@@ -27,24 +25,6 @@ export async function openChat(page: Page, row: Locator): Promise<Locator> {
   await expect.poll(() => stack(page)).toEqual(['page-messages', 'page-chats']);
   await settled(page);
   return shown(page, 'page-chats');
-}
-
-export interface Box {
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-  width: number;
-}
-
-/** The boxes of every element the locator matches, in document order. */
-export function boxes(locator: Locator): Promise<Box[]> {
-  return locator.evaluateAll((elements) =>
-    elements.map((element) => {
-      const { left, right, top, bottom, width } = element.getBoundingClientRect();
-      return { left, right, top, bottom, width };
-    }),
-  );
 }
 
 export interface Corners {
@@ -85,10 +65,10 @@ export function textEnds(locator: Locator): Promise<{ first: Box; last: Box; box
       const range = document.createRange();
       range.setStart(text, index);
       range.setEnd(text, index + 1);
-      const { left, right, top, bottom, width } = range.getBoundingClientRect();
-      return { left, right, top, bottom, width };
+      const { left, right, top, bottom, width, height } = range.getBoundingClientRect();
+      return { left, right, top, bottom, width, height };
     };
-    const { left, right, top, bottom, width } = element.getBoundingClientRect();
-    return { first: charBox(0), last: charBox(text.length - 1), box: { left, right, top, bottom, width } };
+    const { left, right, top, bottom, width, height } = element.getBoundingClientRect();
+    return { first: charBox(0), last: charBox(text.length - 1), box: { left, right, top, bottom, width, height } };
   });
 }

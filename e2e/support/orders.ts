@@ -1,5 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { chooseMenuRow, shown, signIn, stack, startApp } from './app';
+import { chooseMenuRow, settled, shown, signIn, stack, startApp } from './app';
 
 export const ordersMenuLabel = { en: 'Orders', ar: 'الطلبات' } as const;
 export type OrdersLanguage = keyof typeof ordersMenuLabel;
@@ -7,16 +7,6 @@ export type OrdersLanguage = keyof typeof ordersMenuLabel;
 export const THEME = 'rgb(145, 195, 34)';
 export const UNSELECTED_SEGMENT = 'rgb(230, 230, 230)';
 export const UNSELECTED_OPTION = 'rgb(83, 83, 88)';
-
-/** Waits until Ionic's transitions have finished, so that boxes are where they come to rest. */
-export async function settled(page: Page): Promise<void> {
-  // Ionic animates inside shadow roots too, which the document's list leaves out.
-  await page.waitForFunction(() => {
-    const roots: DocumentOrShadowRoot[] = [document];
-    for (const element of Array.from(document.querySelectorAll('*'))) if (element.shadowRoot) roots.push(element.shadowRoot);
-    return roots.every((root) => root.getAnimations().every((animation) => animation.playState !== 'running'));
-  });
-}
 
 /** Signs in and sets the orders list as root through the side menu. */
 export async function openOrders(page: Page, language: OrdersLanguage = 'en'): Promise<Locator> {
