@@ -27,4 +27,12 @@ export class ScreenFrame {
     const parts = [key ? String(this.translate.instant(key)) : '', this.titleText() ?? ''];
     return parts.filter((part) => part !== '').join(' ');
   });
+
+  private readonly menuName = this.translate.translate('menu' satisfies TranslationKey);
+  private readonly backName = this.translate.translate('back' satisfies TranslationKey);
+  /**
+   * The kit reads a button's accessible name once, when the button is made, so a name in a new
+   * language needs new buttons: one entry, keyed by both names.
+   */
+  protected readonly buttonNames = computed(() => [{ menu: String(this.menuName()), back: String(this.backName()) }]);
 }

@@ -80,6 +80,14 @@ export const translationKeys = [
   'Full_App_solution_with_complete_Backend',
   'Message_on',
   'WhatsApp',
-  'opening_WhatsApp',] as const;
+  'opening_WhatsApp',
+  'menu',
+  'back',
+  'ok',
+  'cancel',
+  'add_photo',
+  'add_product',
+  'add_category',
+] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
