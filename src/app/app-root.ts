@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, afterNextRender, inject, signal, viewChild } from '@angular/core';
-import { IonApp, IonNav, MenuController } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { SigninPage } from '../pages/signin/signin';
 import { APP_CONFIG, MAKER_SETTINGS } from './app-config';
 import { Constants } from './constants';

@@ -1,6 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
-import { IonNav, ModalController } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ScreenName, screens } from './screens';
 
 export type DialogPresentation = Omit<ModalOptions, 'component' | 'componentProps'>;
