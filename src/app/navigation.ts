@@ -3,13 +3,19 @@ import type { ModalOptions } from '@ionic/angular';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { ScreenName, screens } from './screens';
+import { TranslationCatalogue } from './translation/translation-catalogue';
+import { TranslationKey } from './translation/translation-keys';
 
 export type DialogPresentation = Omit<ModalOptions, 'component' | 'componentProps'>;
+
+/** What screen readers call a dialog: a key of the catalogue, or a fixed text for a dialog whose texts are fixed. */
+export type DialogLabel = { readonly key: TranslationKey } | { readonly text: string };
 
 /** The one root navigator: roots, pushes and modals all go through here. */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   private readonly environment = inject(EnvironmentInjector);
+  private readonly catalogue = inject(TranslationCatalogue);
   private modals: Promise<ModalController> | null = null;
   private nav: IonNav | null = null;
 
@@ -27,11 +33,15 @@ export class Navigation {
     await this.requireNav().push(component);
   }
 
-  /** A dialog may declare how it is presented in a static `modalOptions`. */
+  /** A dialog may declare how it is presented in a static `modalOptions`, and its name in a static `dialogLabel`. */
   async presentModal(screen: ScreenName): Promise<HTMLIonModalElement> {
     const [modals, component] = await Promise.all([this.modalController(), screens[screen]()]);
-    const dialog: Type<unknown> & { modalOptions?: DialogPresentation } = component;
-    const modal = await modals.create({ ...dialog.modalOptions, component: dialog });
+    const dialog: Type<unknown> & { modalOptions?: DialogPresentation; dialogLabel?: DialogLabel } = component;
+    const { modalOptions, dialogLabel } = dialog;
+    // The kit gives the name to the dialog's own element; no language changes while a dialog is open.
+    const name = dialogLabel && ('key' in dialogLabel ? this.catalogue.textNow(dialogLabel.key) : dialogLabel.text);
+    const htmlAttributes = name ? { ...modalOptions?.htmlAttributes, 'aria-label': name } : modalOptions?.htmlAttributes;
+    const modal = await modals.create({ ...modalOptions, htmlAttributes, component: dialog });
     await modal.present();
     return modal;
   }
