@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, OnDestroy, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -13,6 +13,7 @@ import { StatusBarAdapter } from './device/status-bar';
 import { SystemBrowser } from './device/system-browser';
 import { registerIcons } from './icons';
 import { Navigation } from './navigation';
+import { focusMenuButtonIfLost } from './screen-frame/menu-button-focus';
 import { ScreenName } from './screens';
 import { MenuHandler, SideMenu } from './side-menu/side-menu';
 import { TranslationCatalogue } from './translation/translation-catalogue';
@@ -43,6 +44,7 @@ export class AppRoot implements OnDestroy {
   private readonly browser = inject(SystemBrowser);
   private readonly events = inject(EventBus);
   private readonly menu = inject(MenuController);
+  private readonly document = inject(DOCUMENT);
   private readonly navigation = inject(Navigation);
 
   readonly rootPage = SigninPage;
@@ -114,7 +116,11 @@ export class AppRoot implements OnDestroy {
   protected async onMenuRow(handler: MenuHandler): Promise<void> {
     void this.menu.close();
     if (handler === 'developedBy') this.developedBy();
-    else await this[handler]();
+    else {
+      await this[handler]();
+      // The focus was on a row of the menu or in the screen just discarded.
+      focusMenuButtonIfLost(this.document);
+    }
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, inject, input, output } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -7,6 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { focusMenuButtonIfLost } from '../screen-frame/menu-button-focus';
 import { CataloguePipe } from '../translation/catalogue-pipe';
 import { TranslationKey } from '../translation/translation-keys';
 import { menuRows, administratorName } from './side-menu.sample';
@@ -37,6 +38,8 @@ export interface MenuRow {
 })
 export class SideMenu {
   private readonly menu = inject(MenuController);
+  private readonly document = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly edge = input.required<'left' | 'right'>();
   readonly demoMode = input.required<boolean>();
@@ -47,5 +50,9 @@ export class SideMenu {
 
   protected closeMenu(): void {
     void this.menu.close();
+  }
+
+  protected onClosed(): void {
+    focusMenuButtonIfLost(this.document, this.host.nativeElement);
   }
 }
