@@ -62,4 +62,15 @@ export class ItemsPage {
   itemsinfo(): Promise<void> {
     return this.navigation.push('ItemsinfoPage');
   }
+
+  /**
+   * A keyboard cannot swipe: the arrow key of the swipe's direction, towards the row's start,
+   * goes where the uncovered option leads.
+   */
+  protected onRowKeydown(event: KeyboardEvent): void {
+    const row = event.currentTarget as Element;
+    if (event.key !== (row.matches(':dir(rtl)') ? 'ArrowRight' : 'ArrowLeft')) return;
+    event.preventDefault();
+    void this.itemsinfo();
+  }
 }
