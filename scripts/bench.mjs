@@ -148,12 +148,18 @@ function printTable(report) {
   const ms = (value) => `${Math.round(value)} ms`;
   const mb = (bytes) => `${(bytes / MB).toFixed(2)} MB`;
   const plain = (value) => String(Math.round(value));
+  const percent = (value) => `${value.toFixed(1)} %`;
   const rows = [];
-  const row = (measure, figures, format, target, meets) => {
-    if (!figures) return rows.push([measure, 'n/a', '', '', target ?? '', '']);
-    const mark = meets === undefined ? '' : meets(figures.median) ? 'met' : 'missed';
-    rows.push([measure, format(figures.median), format(figures.min), format(figures.max), target ?? '', mark]);
+  const mark = (value, meets) => (meets === undefined ? '' : meets(value) ? 'met' : 'missed');
+  /** A figure over several runs: median, min and max. */
+  const row = (measure, figures, format, target = '', meets = undefined) => {
+    if (!figures) return rows.push([measure, 'n/a', '', '', target, '']);
+    rows.push([measure, format(figures.median), format(figures.min), format(figures.max), target, mark(figures.median, meets)]);
   };
+  /** A figure of one run, or a pair of them. */
+  const single = (measure, text, target = '', value = undefined, meets = undefined) =>
+    rows.push([measure, text, '', '', target, value === undefined ? '' : mark(value, meets)]);
+
   const { firstScreen: first, lighthouse: lh, cycles, languageSwitch: lang } = report;
   row('JS before sign-in, raw', first.js.raw, kib);
   row('JS before sign-in, gzip (zlib)', first.js.gzip, kib, '≤ 200 KiB', (v) => v <= 200 * KiB);
@@ -169,14 +175,17 @@ function printTable(report) {
   row('Lighthouse LCP', lh.lcpMs, ms);
   row('Lighthouse TBT', lh.tbtMs, ms);
   if (cycles) {
-    const one = (value) => ({ median: value, min: value, max: value });
-    row(`heap before ${cycles.cycles} cycles`, one(cycles.before.heap), mb);
-    row(`heap after ${cycles.cycles} cycles`, one(cycles.after.heap), mb);
-    row('heap growth over the cycles', one(cycles.growth * 100), (v) => `${v.toFixed(1)} %`, '≤ 10 %', (v) => v <= 10);
-    if (cycles.before.dom && cycles.after.dom) {
-      row('DOM nodes before / after cycles', one(cycles.before.dom.nodes), () => `${cycles.before.dom.nodes} / ${cycles.after.dom.nodes}`);
+    const { before, after } = cycles;
+    const pair = (format, pick) => `${format(pick(before))} / ${format(pick(after))}`;
+    single(`heap before / after ${cycles.cycles} cycles`, pair(mb, (r) => r.heap));
+    single('heap growth over the cycles', percent(cycles.growth * 100), '≤ 10 %', cycles.growth * 100, (v) => v <= 10);
+    single('  compiled code in it, before / after', pair(mb, (r) => r.code));
+    single('  heap less compiled code, growth', percent(cycles.dataGrowth * 100), '≤ 10 %', cycles.dataGrowth * 100, (v) => v <= 10);
+    if (before.dom && after.dom) {
+      single('DOM nodes before / after cycles', pair(String, (r) => r.dom.nodes));
+      single('event listeners before / after cycles', pair(String, (r) => r.dom.jsEventListeners));
     }
-  } else row('heap growth over the cycles', null, mb, '≤ 10 %');
+  } else single('heap growth over the cycles', 'n/a', '≤ 10 %');
   row('language switch, SAVE → all visible text new', lang.afterTapMs, ms);
   row('language file arrival after SAVE', lang.arrivalAfterTapMs, ms);
   row('all visible text new, after the file arrived', lang.afterArrivalMs, (v) => `${v.toFixed(1)} ms`, '≤ 16.7 ms (one frame)', (v) => v <= 1000 / 60);
@@ -186,10 +195,15 @@ function printTable(report) {
   const line = (cells) => `| ${cells.map((cell, column) => String(cell).padEnd(widths[column])).join(' | ')} |`;
   const title = report.label ? ` (${report.label})` : '';
   console.log(`\nPerformance${title}: ${report.machine.browser}, ${report.machine.cpus} CPUs, ${report.date}`);
+  const { settings } = report;
   console.log(
-    `Demonstration build: median of ${report.settings.loads} fresh loads, Lighthouse ${report.settings.lighthouseRuns} runs. ` +
-      `Build without demo mode: ${report.settings.cycles} cycles (animations off), ${report.settings.switches} language switches (4× CPU).`,
+    `Demonstration build, served gzip on loopback, ${settings.viewport}: ${settings.loads} fresh loads, Lighthouse mobile preset ${settings.lighthouseRuns} runs.`,
   );
+  console.log(
+    `Build without demo mode: ${settings.cycles} navigation cycles after ${cycles?.warmUpCycles ?? '-'} warm-up cycles, with Ionic's animations ` +
+      `turned off for them only (window.Ionic = { config: { animated: false } }); ${settings.switches} language switches to Arabic at ${settings.cpuSlowdown}× CPU.`,
+  );
+  console.log('Medians with min and max; MB = 10^6 bytes, KiB = 1024 bytes; heap readings follow a forced garbage collection.');
   console.log(line(header));
   console.log(line(widths.map((width) => '-'.repeat(width))));
   for (const cells of rows) console.log(line(cells));

@@ -42,6 +42,29 @@ export async function heapAfterGc(cdp) {
   return usedSize;
 }
 
+/**
+ * Bytes of compiled code in the heap (machine code, bytecode and their feedback), from a heap
+ * snapshot: the engine keeps adding optimised code as a page is used, which is not app data.
+ */
+export async function compiledCodeBytes(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let index = 0; index < nodes.length; index += fields.length) if (nodes[index + type] === code) bytes += nodes[index + size];
+  return bytes;
+}
+
 export async function domCounters(cdp) {
   try {
     const { documents, nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');

@@ -1,6 +1,6 @@
 // Long navigation on the build without the promotion (its 15 s popup would land in the middle):
 // the heap after many cycles against the heap before them shows whether left screens are freed.
-import { domCounters, freshPage, heapAfterGc } from './browser.mjs';
+import { compiledCodeBytes, domCounters, freshPage, heapAfterGc } from './browser.mjs';
 import { installDriver } from './driver.mjs';
 
 // Every root the menu offers besides Orders, visited in turn.
@@ -33,7 +33,12 @@ export async function navigationCycles(url, cycles, onProgress = () => {}) {
 
     // One cycle per root first, so that each screen's code and styles are already loaded.
     await run(0, otherRoots.length);
-    const before = { heap: await heapAfterGc(cdp), dom: await domCounters(cdp) };
+    const reading = async () => {
+      const heap = await heapAfterGc(cdp);
+      const code = await compiledCodeBytes(cdp);
+      return { heap, code, dom: await domCounters(cdp) };
+    };
+    const before = await reading();
     const started = Date.now();
     const step = 20;
     for (let done = 0; done < cycles; done += step) {
@@ -41,8 +46,17 @@ export async function navigationCycles(url, cycles, onProgress = () => {}) {
       onProgress(Math.min(done + step, cycles));
     }
     const seconds = (Date.now() - started) / 1000;
-    const after = { heap: await heapAfterGc(cdp), dom: await domCounters(cdp) };
-    return { cycles, warmUpCycles: otherRoots.length, seconds, before, after, growth: (after.heap - before.heap) / before.heap };
+    const after = await reading();
+    const data = (reading) => reading.heap - reading.code;
+    return {
+      cycles,
+      warmUpCycles: otherRoots.length,
+      seconds,
+      before,
+      after,
+      growth: (after.heap - before.heap) / before.heap,
+      dataGrowth: (data(after) - data(before)) / data(before),
+    };
   } finally {
     await browser.close();
   }
