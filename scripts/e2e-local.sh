@@ -6,6 +6,7 @@ name=$1 offset=$2
 shift 2
 npx ng build --output-path "dist/$name/app" >/dev/null
 npx ng build --configuration production,nodemo --output-path "dist/$name/app-nodemo" >/dev/null
-# The builds talk to the maker service on 4310; other offsets get a copy nobody uses.
-maker=$((offset == 0 ? 4310 : 4310 + offset))
+# The builds talk to the maker service on 4310; other offsets get a copy nobody uses, on a port
+# outside 4300-4399, where it would stand on another offset's app (4310 + 50 is 4300 + 60).
+maker=$((offset == 0 ? 4310 : 4400 + offset))
 E2E_OUT="dist/$name" E2E_PORT_OFFSET="$offset" E2E_MAKER_PORT="$maker" npx playwright test --output "dist/$name/test-results" "$@"
