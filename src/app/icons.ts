@@ -1,4 +1,5 @@
-import { addIcons } from 'ionicons';
+// The components build's registry, which ion-icon reads; the package root would add a second copy of it.
+import { addIcons } from 'ionicons/components';
 import { cameraSharp, cartSharp, closeSharp, globeSharp, informationCircleSharp, menuSharp } from 'ionicons/icons';
 
 /** Every icon the app names, registered once so none is fetched from a server. */
