@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
 import { APP_CONFIG, AppConfig, MAKER_SETTINGS, availableLanguages } from './app-config';
-import { AppRoot, directionFor } from './app-root';
+import { AppRoot, directionFor, documentLanguageFor } from './app-root';
 import { DeviceStorage } from './device/device-storage';
 import { EventBus } from './device/event-bus';
 import { DevicePlatform } from './device/platform';
@@ -24,6 +24,22 @@ describe('direction rule', () => {
     ['xx', 'ltr', 'left'],
   ])('%j gives %s with the menu on the %s', (code, direction, side) => {
     expect(directionFor(code)).toEqual({ direction, side });
+  });
+});
+
+describe('document language', () => {
+  it.each([
+    ['en', 'en'],
+    ['ar', 'ar'],
+    ['sp', 'es'],
+    ['pt', 'pt'],
+    ['in', 'id'],
+    ['fr', 'fr'],
+    ['xx', 'en'],
+    ['', 'en'],
+    ['constructor', 'en'],
+  ])('%j is announced as %j', (code, tag) => {
+    expect(documentLanguageFor(code)).toBe(tag);
   });
 });
 

@@ -25,6 +25,23 @@ export function directionFor(code: string): { direction: 'ltr' | 'rtl'; side: Me
   return code === 'ar' ? { direction: 'rtl', side: 'right' } : { direction: 'ltr', side: 'left' };
 }
 
+const languageTags: ReadonlyMap<string, string> = new Map([
+  ['en', 'en'],
+  ['ar', 'ar'],
+  ['sp', 'es'],
+  ['pt', 'pt'],
+  ['in', 'id'],
+  ['fr', 'fr'],
+]);
+
+/**
+ * The document's language for screen readers: a real language tag where the app's own code is not
+ * one ("sp", "in"), and English for a code without a file of its own, whose texts are the English ones.
+ */
+export function documentLanguageFor(code: string): string {
+  return languageTags.get(code) ?? 'en';
+}
+
 export const SUBSCRIPTION_POPUP_DELAY_MS = 15000;
 
 @Component({
@@ -83,7 +100,7 @@ export class AppRoot implements OnDestroy {
     this.rtlSide.set('left');
     const { direction, side } = directionFor(code);
     this.platform.setDirection(direction);
-    this.platform.setLanguage(code);
+    this.platform.setLanguage(documentLanguageFor(code));
     this.rtlSide.set(side);
   }
 
