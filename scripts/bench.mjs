@@ -4,7 +4,7 @@
 // Usage: npm run bench [-- --no-build --loads 5 --lighthouse 3 --cycles 200 --switches 5 --label before]
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -29,6 +29,8 @@ const { values: options } = parseArgs({
 });
 const count = (name) => Math.max(0, Number.parseInt(options[name], 10) || 0);
 const log = (...parts) => console.error('[bench]', ...parts);
+// Other work on the machine slows the timings; the load average is printed with them.
+const loadAtStart = loadavg()[0];
 
 // A folder of its own, so the browser tests' builds in dist/ are never replaced.
 const out = join(root, 'dist', 'bench');
@@ -104,7 +106,13 @@ function summarise({ loads, lighthouse, cycleRuns, switches }) {
   return {
     label: options.label || null,
     date: new Date().toISOString(),
-    machine: { browser: browserVersion(), cpus: cpus().length, cpuModel: cpus()[0]?.model ?? null, node: process.version },
+    machine: {
+      browser: browserVersion(),
+      cpus: cpus().length,
+      cpuModel: cpus()[0]?.model ?? null,
+      node: process.version,
+      loadAverage: { start: loadAtStart, end: loadavg()[0] },
+    },
     settings: {
       viewport: '390x844 @2x, touch',
       cpuSlowdown: CPU_SLOWDOWN,
@@ -194,7 +202,9 @@ function printTable(report) {
   const widths = header.map((_, column) => Math.max(...[header, ...rows].map((cells) => String(cells[column]).length)));
   const line = (cells) => `| ${cells.map((cell, column) => String(cell).padEnd(widths[column])).join(' | ')} |`;
   const title = report.label ? ` (${report.label})` : '';
-  console.log(`\nPerformance${title}: ${report.machine.browser}, ${report.machine.cpus} CPUs, ${report.date}`);
+  const { machine } = report;
+  const load = `load average ${machine.loadAverage.start.toFixed(1)} → ${machine.loadAverage.end.toFixed(1)}`;
+  console.log(`\nPerformance${title}: ${machine.browser}, ${machine.cpus} CPUs (${load}), ${report.date}`);
   const { settings } = report;
   console.log(
     `Demonstration build, served gzip on loopback, ${settings.viewport}: ${settings.loads} fresh loads, Lighthouse mobile preset ${settings.lighthouseRuns} runs.`,
