@@ -121,7 +121,8 @@ export async function swipeOpen(page: Page, sliding: Locator): Promise<void> {
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) await page.mouse.move(from + ((to - from) * step) / 10, y);
   await page.mouse.up();
-  await expect(sliding).toHaveClass(/item-sliding-active-options-end/);
+  // Under right-to-left the kit names the uncovered side "start", though the options are its end ones.
+  await expect(sliding).toHaveClass(rtl ? /item-sliding-active-options-start/ : /item-sliding-active-options-end/);
   await settled(page);
 }
 

@@ -1,0 +1,209 @@
+import { Locator, Page, expect, test } from '@playwright/test';
+import { closeMenu, openMenu, settled, shown, sideMenu, stack } from './support/app';
+import { controlsTabMisses, expectNoSeriousFindings, expectReadableScreen, holdsFocus, tabTo } from './support/accessibility';
+import { LanguageCode, exactly, languages, screen, screens, text } from './support/screens';
+import { textFaultsUpTo150 } from './support/text-size';
+
+const plainScreens = screens.filter((entry) => !entry.demo);
+
+test.describe('what a screen reader meets', () => {
+  for (const entry of plainScreens) {
+    for (const language of languages) {
+      test(`${entry.name} in ${language}`, async ({ page }) => {
+        await expectReadableScreen(page, entry, language);
+      });
+    }
+  }
+
+  test('names follow a change of language in place: the menu that stays, the new dashboard and the screens pushed from it', async ({ page }) => {
+    const home = await screen('page-home').open(page, 'en');
+    await expect(home.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+    await home.getByRole('button', { name: 'Menu', exact: true }).click();
+    await sideMenu(page).getByRole('button', { name: 'Change Language' }).click();
+    await expect.poll(() => stack(page)).toEqual(['page-managelanguage']);
+    const languageScreen = shown(page, 'page-managelanguage');
+    await languageScreen.getByText('Spanish', { exact: true }).click();
+    await languageScreen.getByRole('button', { name: 'SAVE' }).click();
+    await expect.poll(() => stack(page)).toEqual(['page-home']);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+    const dashboard = shown(page, 'page-home');
+    await expect(dashboard.getByRole('button', { name: exactly(text('sp', 'menu')) })).toBeVisible();
+    await openMenu(page);
+    await expect(page.getByRole('navigation', { name: exactly(text('sp', 'menu')) })).toBeVisible();
+    await closeMenu(page);
+    await dashboard.getByRole('button', { name: exactly(text('sp', 'view_all_orders')) }).click();
+    await expect.poll(() => stack(page)).toEqual(['page-home', 'page-orders']);
+    await expect(shown(page, 'page-orders').getByRole('button', { name: exactly(text('sp', 'back')) })).toBeVisible();
+  });
+
+  for (const language of ['en', 'ar'] as const) {
+    test(`the choice dialog of a select list in ${language}: named, its buttons in the language, nothing serious for axe`, async ({ page }) => {
+      const form = await screen('page-editcategory').open(page, language);
+      await form.locator('ion-select').click();
+      const choice = page.locator('ion-alert');
+      await expect(choice).toBeVisible();
+      await settled(page);
+      await expect(page.getByRole('alertdialog', { name: exactly(text(language, 'parent_category')) })).toBeVisible();
+      for (const key of ['ok', 'cancel']) await expect(choice.getByRole('button', { name: exactly(text(language, key)) })).toBeVisible();
+      await expectNoSeriousFindings(page);
+    });
+  }
+});
+
+test.describe('text at the system size and at 150 %', () => {
+  for (const entry of plainScreens) {
+    for (const language of languages) {
+      test(`${entry.name} in ${language}: no text cut off, overlapping another or leaving the window`, async ({ page }) => {
+        const faults = await textFaultsUpTo150(page, await entry.open(page, language));
+        expect(faults).toEqual({ normal: [], large: [] });
+      });
+    }
+  }
+});
+
+/** Tabs to the control and presses Enter on it. */
+async function enterOn(page: Page, control: Locator): Promise<void> {
+  await tabTo(page, control);
+  await page.keyboard.press('Enter');
+}
+
+test.describe('the keyboard', () => {
+  for (const entry of plainScreens) {
+    test(`Tab reaches every control of ${entry.name}`, async ({ page }) => {
+      const shownScreen = await entry.open(page, 'en');
+      expect(await controlsTabMisses(page, shownScreen)).toEqual([]);
+    });
+  }
+
+  const presses: { name: string; screen: string; control: (screen: Locator) => Locator; leads: string[]; language?: LanguageCode; key?: string }[] = [
+    { name: '"Sign in"', screen: 'page-signin', control: (signin) => signin.getByRole('button', { name: 'Sign in' }), leads: ['page-home'] },
+    { name: '"View All Orders"', screen: 'page-home', control: (home) => home.getByRole('button', { name: 'View All Orders' }), leads: ['page-home', 'page-orders'] },
+    { name: 'an order', screen: 'page-orders', control: (orders) => orders.locator('ion-card.order-card').first(), leads: ['page-orders', 'page-ordersinfo'] },
+    { name: 'the back arrow', screen: 'page-ordersinfo', control: (details) => details.getByRole('button', { name: 'Back' }), leads: ['page-orders'] },
+    { name: 'a product row', screen: 'page-items', control: (items) => items.locator('ion-item.product-row').nth(1), leads: ['page-items', 'page-additems'] },
+    { name: 'the products\' "+"', screen: 'page-items', control: (items) => items.getByRole('button', { name: 'Add product' }), leads: ['page-items', 'page-additems'] },
+    // A keyboard cannot swipe: the arrow key of the swipe's direction leads to the details.
+    {
+      name: 'a product row',
+      key: 'ArrowLeft',
+      screen: 'page-items',
+      control: (items) => items.locator('ion-item.product-row').nth(1),
+      leads: ['page-items', 'page-itemsinfo'],
+    },
+    {
+      name: 'a product row in Arabic',
+      key: 'ArrowRight',
+      language: 'ar',
+      screen: 'page-items',
+      control: (items) => items.locator('ion-item.product-row').nth(1),
+      leads: ['page-items', 'page-itemsinfo'],
+    },
+    {
+      name: '"Edit Item Info"',
+      screen: 'page-itemsinfo',
+      control: (details) => details.getByRole('button', { name: 'Edit Item Info' }),
+      leads: ['page-items', 'page-itemsinfo', 'page-additems'],
+    },
+    { name: 'a category row', screen: 'page-categories', control: (list) => list.locator('ion-item.category-row').nth(2), leads: ['page-categories', 'page-editcategory'] },
+    { name: 'the categories\' "+"', screen: 'page-categories', control: (list) => list.getByRole('button', { name: 'Add category' }), leads: ['page-categories', 'page-editcategory'] },
+    { name: 'a conversation', screen: 'page-messages', control: (list) => list.locator('ion-item.conversation').nth(3), leads: ['page-messages', 'page-chats'] },
+  ];
+  for (const { name, screen: screenName, control, leads, language, key } of presses) {
+    test(`${key ?? 'Enter'} on ${name} does what the tap or the swipe does`, async ({ page }) => {
+      const shownScreen = await screen(screenName).open(page, language ?? 'en');
+      await tabTo(page, control(shownScreen));
+      await page.keyboard.press(key ?? 'Enter');
+      await expect.poll(() => stack(page)).toEqual(leads);
+    });
+  }
+
+  test('Enter chooses a segment, a language and saves it', async ({ page }) => {
+    const home = await screen('page-home').open(page, 'en');
+    await enterOn(page, home.locator('.home-panel-revenue'));
+    await expect(home.locator('.home-panels .segment-button-checked')).toHaveText('Revenue');
+    await enterOn(page, home.locator('.home-periods ion-segment-button', { hasText: 'Yearly' }));
+    await expect(home.locator('.home-bar-label').first()).toHaveText('2018');
+
+    const languageScreen = await screen('page-managelanguage').open(page, 'en');
+    await enterOn(page, languageScreen.getByRole('button', { name: 'Arabic' }));
+    await enterOn(page, languageScreen.getByRole('button', { name: 'SAVE' }));
+    await expect.poll(() => stack(page)).toEqual(['page-home']);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  });
+
+  test('the side menu: Enter opens it with the focus inside, Tab keeps it there, Escape closes it and the focus goes back', async ({ page }) => {
+    const home = await screen('page-home').open(page, 'en');
+    const menuButton = home.getByRole('button', { name: 'Menu', exact: true });
+    const opened = page.evaluate(() => new Promise((done) => document.querySelector('ion-menu')!.addEventListener('ionDidOpen', done, { once: true })));
+    await enterOn(page, menuButton);
+    await opened;
+    expect(await holdsFocus(sideMenu(page))).toBe(true);
+    for (let press = 0; press < 12; press++) {
+      await page.keyboard.press(press % 3 === 2 ? 'Shift+Tab' : 'Tab');
+      expect(await holdsFocus(sideMenu(page)), `after ${press + 1} presses`).toBe(true);
+    }
+    const closed = page.evaluate(() => new Promise((done) => document.querySelector('ion-menu')!.addEventListener('ionDidClose', done, { once: true })));
+    await page.keyboard.press('Escape');
+    await closed;
+    await expect.poll(() => holdsFocus(menuButton)).toBe(true);
+
+    // Its profile row closes it too.
+    await page.keyboard.press('Enter');
+    await expect(sideMenu(page)).toHaveClass(/show-menu/);
+    await settled(page);
+    await enterOn(page, sideMenu(page).locator('.menu-profile'));
+    await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
+    await expect.poll(() => holdsFocus(menuButton)).toBe(true);
+
+    // A row chosen with the keyboard leaves the focus on the menu button of the new screen.
+    await page.keyboard.press('Enter');
+    await expect(sideMenu(page)).toHaveClass(/show-menu/);
+    await settled(page);
+    await enterOn(page, sideMenu(page).getByRole('button', { name: 'Orders' }));
+    await expect.poll(() => stack(page)).toEqual(['page-orders']);
+    await expect.poll(() => holdsFocus(shown(page, 'page-orders').getByRole('button', { name: 'Menu', exact: true }))).toBe(true);
+  });
+
+  test('the status dialog keeps the focus inside, closes on Escape or Enter on an option, and gives the focus back', async ({ page }) => {
+    const details = await screen('page-ordersinfo').open(page, 'en');
+    const confirm = details.getByRole('button', { name: 'Confirm Order' });
+    const dialog = page.locator('ion-modal');
+    for (const close of ['Escape', 'Enter on an option', 'Space on an option']) {
+      await enterOn(page, confirm);
+      await expect(dialog).toBeVisible();
+      await settled(page);
+      expect(await holdsFocus(dialog), close).toBe(true);
+      for (let press = 0; press < 6; press++) {
+        await page.keyboard.press('Tab');
+        expect(await holdsFocus(dialog), `${close}: after ${press + 1} presses`).toBe(true);
+      }
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else {
+        await tabTo(page, dialog.locator('ion-radio.radio-checked'));
+        // The arrow keys move the choice, as a radio group does; the key on it closes the dialog.
+        await page.keyboard.press('ArrowDown');
+        await expect(dialog.getByRole('radio', { name: 'On Hold' })).toBeFocused();
+        await page.keyboard.press(close.startsWith('Enter') ? 'Enter' : 'Space');
+      }
+      await expect(dialog).toHaveCount(0);
+      await settled(page);
+      await expect.poll(() => holdsFocus(confirm), close).toBe(true);
+    }
+  });
+
+  test('a select list opens its choice dialog on Enter, keeps the focus there and gives it back on Escape', async ({ page }) => {
+    const form = await screen('page-additems').open(page, 'en');
+    const select = form.locator('ion-select').last();
+    const choice = page.locator('ion-alert');
+    await enterOn(page, select);
+    await expect(choice).toBeVisible();
+    await settled(page);
+    for (let press = 0; press < 6; press++) {
+      await page.keyboard.press('Tab');
+      expect(await holdsFocus(choice), `after ${press + 1} presses`).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(choice).toHaveCount(0);
+    await expect.poll(() => holdsFocus(select)).toBe(true);
+  });
+});

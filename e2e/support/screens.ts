@@ -1,0 +1,153 @@
+import { Locator, Page, expect } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chooseMenuRow, openMenu, settled, shown, signIn, sideMenu, stack, startApp } from './app';
+import { pushWith, swipeOpen } from './catalogue';
+
+export const languages = ['en', 'ar', 'sp', 'pt', 'in', 'fr'] as const;
+export type LanguageCode = (typeof languages)[number];
+
+const tables = new Map<LanguageCode, Record<string, string>>();
+
+/** A key's text in a language, read from the app's own language file. */
+export function text(language: LanguageCode, key: string): string {
+  if (!tables.has(language)) {
+    const file = join(__dirname, '..', '..', 'src', 'assets', 'i18n', `${language}.json`);
+    tables.set(language, JSON.parse(readFileSync(file, 'utf8')));
+  }
+  const found = tables.get(language)![key];
+  if (found === undefined) throw new Error(`no text for ${key} in ${language}`);
+  return found;
+}
+
+/** A text as it reads inside a pattern. */
+export function escaped(name: string): string {
+  return name.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The whole accessible name, as a pattern: "Orders" must not also pick "View All Orders". */
+export function exactly(name: string): RegExp {
+  return new RegExp(`^${escaped(name)}$`);
+}
+
+export interface Screen {
+  /** The selector of the screen's page, or of the root view's menu. */
+  readonly name: string;
+  /** Only the demonstration build has it. */
+  readonly demo?: boolean;
+  /** A dialog above the stack rather than a screen on it. */
+  readonly dialog?: boolean;
+  /** Brings the screen up from a fresh start, in the language given; resolves to it once it has settled. */
+  readonly open: (page: Page, language: LanguageCode) => Promise<Locator>;
+}
+
+async function signedIn(page: Page, language: LanguageCode): Promise<Locator> {
+  await startApp(page, { stored: language });
+  await signIn(page);
+  await settled(page);
+  return shown(page, 'page-home');
+}
+
+async function root(page: Page, language: LanguageCode, label: string, screen: string): Promise<Locator> {
+  await signedIn(page, language);
+  await chooseMenuRow(page, exactly(text(language, label)));
+  await expect.poll(() => stack(page)).toEqual([screen]);
+  await settled(page);
+  return shown(page, screen);
+}
+
+async function dialogBy(page: Page, control: Locator, selector: string): Promise<Locator> {
+  await control.click();
+  const dialog = page.locator(`ion-modal ${selector}`);
+  await expect(dialog).toBeVisible();
+  await settled(page);
+  return dialog;
+}
+
+const orders = (page: Page, language: LanguageCode) => root(page, language, 'orders', 'page-orders');
+const ordersinfo = async (page: Page, language: LanguageCode) =>
+  pushWith(page, (await orders(page, language)).locator('ion-card.order-card').first(), 'page-ordersinfo');
+const items = (page: Page, language: LanguageCode) => root(page, language, 'products', 'page-items');
+const itemsinfo = async (page: Page, language: LanguageCode) => {
+  const list = await items(page, language);
+  await swipeOpen(page, list.locator('ion-item-sliding').first());
+  return pushWith(page, list.getByRole('button', { name: exactly(text(language, 'item_details')) }).first(), 'page-itemsinfo');
+};
+const categories = (page: Page, language: LanguageCode) => root(page, language, 'categories', 'page-categories');
+const messages = (page: Page, language: LanguageCode) => root(page, language, 'messages', 'page-messages');
+
+/** Every screen and dialog of the navigation map, and the side menu, each reached the way a person would. */
+export const screens: readonly Screen[] = [
+  { name: 'page-signin', open: async (page, language) => (await startApp(page, { stored: language }), shown(page, 'page-signin')) },
+  { name: 'page-home', open: signedIn },
+  {
+    name: 'side-menu',
+    open: async (page, language) => {
+      await signedIn(page, language);
+      await openMenu(page);
+      await settled(page);
+      return sideMenu(page);
+    },
+  },
+  { name: 'page-orders', open: orders },
+  { name: 'page-ordersinfo', open: ordersinfo },
+  {
+    name: 'page-update_order',
+    dialog: true,
+    open: async (page, language) => {
+      const details = await ordersinfo(page, language);
+      return dialogBy(page, details.getByRole('button', { name: exactly(text(language, 'confirm_order')) }), 'page-update_order');
+    },
+  },
+  { name: 'page-items', open: items },
+  { name: 'page-itemsinfo', open: itemsinfo },
+  {
+    name: 'page-additems',
+    open: async (page, language) => pushWith(page, (await items(page, language)).locator('ion-item.product-row').first(), 'page-additems'),
+  },
+  { name: 'page-categories', open: categories },
+  {
+    name: 'page-editcategory',
+    open: async (page, language) => pushWith(page, (await categories(page, language)).locator('ion-item.category-row').first(), 'page-editcategory'),
+  },
+  { name: 'page-messages', open: messages },
+  {
+    name: 'page-chats',
+    open: async (page, language) => pushWith(page, (await messages(page, language)).locator('ion-item.conversation').first(), 'page-chats'),
+  },
+  { name: 'page-managelanguage', open: (page, language) => root(page, language, 'change_language', 'page-managelanguage') },
+  {
+    name: 'page-nq_popup',
+    demo: true,
+    dialog: true,
+    open: async (page, language) => {
+      // The popup's own timer, driven rather than waited for.
+      await page.clock.install();
+      await signedIn(page, language);
+      await page.clock.fastForward(15000);
+      const popup = page.locator('ion-modal page-nq_popup');
+      await expect(popup).toBeVisible();
+      // Its picture comes from the maker's asset host.
+      await expect.poll(() => popup.locator('img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+      await settled(page);
+      return popup;
+    },
+  },
+  {
+    name: 'page-buyappalert',
+    demo: true,
+    dialog: true,
+    open: async (page, language) => {
+      const home = await signedIn(page, language);
+      const sheet = await dialogBy(page, home.getByRole('button', { name: exactly(text(language, 'buy_this_app')) }), 'page-buyappalert');
+      await expect.poll(() => sheet.locator('img').evaluateAll((images: HTMLImageElement[]) => images.every((image) => image.complete && image.naturalWidth > 0))).toBe(true);
+      return sheet;
+    },
+  },
+];
+
+export function screen(name: string): Screen {
+  const found = screens.find((candidate) => candidate.name === name);
+  if (!found) throw new Error(`no screen ${name}`);
+  return found;
+}
