@@ -11,7 +11,8 @@ function chromiumPath(): string {
   }
 }
 
-const phone = {
+/** The phone the browser tests and the screenshots use. */
+export const phone = {
   ...devices['Desktop Chrome'],
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 1,

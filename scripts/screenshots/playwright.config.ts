@@ -1,0 +1,16 @@
+import { defineConfig } from '@playwright/test';
+import { phone } from '../../playwright.config';
+
+// Run by scripts/screenshots.mjs, which builds and serves the app and passes its address.
+export default defineConfig({
+  testDir: '.',
+  testMatch: 'gallery.ts',
+  globalTeardown: './contact-sheet.ts',
+  fullyParallel: true,
+  retries: 1,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: [['dot']],
+  outputDir: '../../dist/screenshots/test-results',
+  use: { ...phone, baseURL: process.env['SCREENSHOTS_APP'], colorScheme: 'light', locale: 'en-US', timezoneId: 'UTC' },
+});
