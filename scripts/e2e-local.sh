@@ -4,6 +4,8 @@
 set -euo pipefail
 name=$1 offset=$2
 shift 2
+# Fewer, larger chunks: a phone pays a round trip per batch of script files.
+export NG_BUILD_OPTIMIZE_CHUNKS=1
 npx ng build --output-path "dist/$name/app" >/dev/null
 npx ng build --configuration production,nodemo --output-path "dist/$name/app-nodemo" >/dev/null
 # The builds talk to the maker service on 4310; other offsets get a copy nobody uses, on a port
