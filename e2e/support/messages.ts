@@ -1,9 +1,6 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { Box, chooseMenuRow, settled, shown, signIn, stack, startApp } from './app';
 
-// The promotion helpers still take it from here.
-export { settled };
-
 export const menuLabel = { en: 'Messages', ar: 'الرسائل' } as const;
 
 /** Signs in and sets the conversations list as root through the side menu. */

@@ -2,8 +2,7 @@ import Database from 'better-sqlite3';
 import { Locator, Page, Request, Route, expect } from '@playwright/test';
 import { join } from 'node:path';
 import { environment } from '../../src/environments/environment';
-import { shown, signIn, startApp } from './app';
-import { settled } from './messages';
+import { settled, shown, signIn, startApp } from './app';
 
 /** Where the builds under test send their requests and find their pictures. */
 export const maker = environment.serviceBase;

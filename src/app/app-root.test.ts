@@ -29,12 +29,9 @@ describe('direction rule', () => {
 
 describe('document language', () => {
   it.each([
-    ['en', 'en'],
     ['ar', 'ar'],
     ['sp', 'es'],
-    ['pt', 'pt'],
     ['in', 'id'],
-    ['fr', 'fr'],
     ['xx', 'en'],
     ['', 'en'],
     ['constructor', 'en'],

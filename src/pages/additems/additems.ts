@@ -13,6 +13,7 @@ import {
 } from '@ionic/angular';
 import { ScreenFrame } from '../../app/screen-frame/screen-frame';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
+import { SelectListNames } from '../../app/translation/select-list-names';
 import { categorieOptions, productForm, stockOptions } from './additems.sample';
 
 /**
@@ -34,6 +35,7 @@ import { categorieOptions, productForm, stockOptions } from './additems.sample';
     IonButton,
     ScreenFrame,
     CataloguePipe,
+    SelectListNames,
   ],
   templateUrl: './additems.html',
   styleUrl: './additems.scss',

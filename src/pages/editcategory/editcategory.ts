@@ -3,6 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonFooter, IonHeader, IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/angular';
 import { ScreenFrame } from '../../app/screen-frame/screen-frame';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
+import { SelectListNames } from '../../app/translation/select-list-names';
 import { categoryForm, parentOptions } from './editcategory.sample';
 
 /** The form is only shown: its update button validates, stores and sends nothing. */
@@ -20,6 +21,7 @@ import { categoryForm, parentOptions } from './editcategory.sample';
     IonButton,
     ScreenFrame,
     CataloguePipe,
+    SelectListNames,
   ],
   templateUrl: './editcategory.html',
   styleUrl: './editcategory.scss',

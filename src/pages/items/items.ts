@@ -19,6 +19,7 @@ import {
 import { Navigation } from '../../app/navigation';
 import { ScreenFrame } from '../../app/screen-frame/screen-frame';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
+import { SelectListNames } from '../../app/translation/select-list-names';
 import { ItemsCategory, categoryOptions, products } from './items.sample';
 
 @Component({
@@ -41,6 +42,7 @@ import { ItemsCategory, categoryOptions, products } from './items.sample';
     IonFabButton,
     ScreenFrame,
     CataloguePipe,
+    SelectListNames,
   ],
   templateUrl: './items.html',
   styleUrl: './items.scss',
