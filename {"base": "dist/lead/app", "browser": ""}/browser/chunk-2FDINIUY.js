@@ -1,1 +1,0 @@
-import{b as r}from"./chunk-FFGOLMIO.js";import"./chunk-KFIBBPG2.js";var o=(function(t){return t.Dark="DARK",t.Light="LIGHT",t.Default="DEFAULT",t})(o||{}),e=(function(t){return t.None="NONE",t.Slide="SLIDE",t.Fade="FADE",t})(e||{}),a=e,u=o;var p=r("StatusBar");export{e as Animation,p as StatusBar,a as StatusBarAnimation,u as StatusBarStyle,o as Style};

@@ -1,1 +1,0 @@
-import{a}from"./chunk-BKKII36B.js";import"./chunk-OORK7LNI.js";import"./chunk-GKP7WMYK.js";import"./chunk-XOK64EP2.js";import"./chunk-NMFL75IO.js";import"./chunk-KFIBBPG2.js";export{a as mdTransitionAnimation};
