@@ -84,3 +84,47 @@ test('a stored code that is not offered marks no row and is saved again as it is
   expect(await stored(page)).toBe('xx');
   await expect(shown(page, 'page-home').getByRole('button', { name: 'View All Orders' })).toBeVisible();
 });
+
+test('the dashboard that SAVE brings is drawn in the new language from its first frame', async ({ page }) => {
+  await startApp(page);
+  await signIn(page);
+  await chooseMenuRow(page, 'Change Language');
+  await languageScreen(page).getByText('Arabic', { exact: true }).click();
+  // Every frame until the dashboard settles: which language its texts were in when drawn.
+  const seen = page.evaluate(
+    () =>
+      new Promise<string[]>((done) => {
+        const frames: string[] = [];
+        const look = () => {
+          const text = document.querySelector('page-home')?.textContent ?? '';
+          if (text.includes('View All Orders')) frames.push('English');
+          else if (text.includes('عرض كل الطلبات')) frames.push('Arabic');
+          if (frames.filter((language) => language === 'Arabic').length >= 30) done([...new Set(frames)]);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  await languageScreen(page).locator('.language-save').click();
+  expect(await seen).toEqual(['Arabic']);
+});
+
+test('a language file that is slow to come keeps no screen waiting for long', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/assets/i18n/sp.json', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await startApp(page);
+  await signIn(page);
+  await chooseMenuRow(page, 'Change Language');
+  await languageScreen(page).getByText('Spanish', { exact: true }).click();
+  await languageScreen(page).locator('.language-save').click();
+  // The dashboard comes while the file is still held back, in the texts at hand.
+  await expect.poll(() => stack(page)).toEqual(['page-home']);
+  await expect(shown(page, 'page-home').getByRole('button', { name: 'View All Orders' }).first()).toBeVisible();
+  release();
+  await expect(shown(page, 'page-home').getByRole('button', { name: 'Ver todos los pedidos' }).first()).toBeVisible();
+  await expect(sideMenu(page).locator('ion-label', { hasText: 'Pedidos' })).toHaveCount(1);
+});

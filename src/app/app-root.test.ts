@@ -44,9 +44,11 @@ describe('start sequence', () => {
   let steps: string[];
   let ready: () => void;
   let store: Map<string, string>;
+  let textsShown: Promise<void>;
 
   function start(options: { stored?: string; demoMode?: boolean } = {}): AppRoot {
     steps = [];
+    textsShown = Promise.resolve();
     store = new Map(options.stored === undefined ? [] : [['qv_default_lang', options.stored]]);
     const platformReady = new Promise<void>((resolve) => (ready = resolve));
     const config: AppConfig = { availableLanguages, demoMode: options.demoMode ?? false };
@@ -69,6 +71,7 @@ describe('start sequence', () => {
           useValue: {
             setFallbackLanguage: (code: string) => steps.push(`fallback ${code}`),
             setCurrentLanguage: (code: string) => steps.push(`current ${code}`),
+            textsShown: () => textsShown,
           },
         },
         { provide: DeviceStorage, useValue: { get: (key: string) => store.get(key) ?? null, set: () => undefined } },
@@ -93,11 +96,13 @@ describe('start sequence', () => {
     const root = start({ stored: saved });
     expect(steps).toEqual([`fallback ${code}`]);
     expect(root.rtlSide()).toBe('left');
+    expect(root.menuEdge()).toBeNull();
 
     ready();
     await settle();
     expect(steps).toEqual([`fallback ${code}`, 'status bar', 'splash hidden', `current ${code}`, `direction ${direction}`]);
     expect(root.rtlSide()).toBe(side);
+    expect(root.menuEdge()).toBe(side);
   });
 
   it('answers each language event: fallback during the publish, the rest after it', async () => {
@@ -111,6 +116,20 @@ describe('start sequence', () => {
     await settle();
     expect(steps.slice(2)).toEqual(['status bar', 'splash hidden', 'current fr', 'direction ltr']);
     expect(root.rtlSide()).toBe('left');
+  });
+
+  it('moves the menu to the new edge only once the new texts have been shown', async () => {
+    const root = start({ stored: 'en' });
+    ready();
+    await settle();
+    let shown!: () => void;
+    textsShown = new Promise((resolve) => (shown = resolve));
+    TestBed.inject(EventBus).publish('language:selection', 'ar');
+    await settle();
+    expect([root.rtlSide(), root.menuEdge()]).toEqual(['right', 'left']);
+    shown();
+    await settle();
+    expect(root.menuEdge()).toBe('right');
   });
 
   describe('demonstration timer', () => {

@@ -66,6 +66,8 @@ export class AppRoot implements OnDestroy {
 
   readonly rootPage = SigninPage;
   readonly rtlSide = signal<MenuSide>('left');
+  /** The edge of the side menu that is built: none until a direction has been applied. */
+  readonly menuEdge = signal<MenuSide | null>(null);
   private readonly nav = viewChild(IonNav);
   private readonly unsubscribe: () => void;
   private readonly popupTimer: ReturnType<typeof setTimeout> | undefined;
@@ -102,6 +104,9 @@ export class AppRoot implements OnDestroy {
     this.platform.setDirection(direction);
     this.platform.setLanguage(documentLanguageFor(code));
     this.rtlSide.set(side);
+    // The menu is closed while a language is applied: it moves once the new texts have been
+    // drawn, so that rebuilding it does not keep them waiting.
+    void this.catalogue.textsShown().then(() => this.menuEdge.set(this.rtlSide()));
   }
 
   home(): Promise<void> {

@@ -24,13 +24,20 @@ export class Navigation {
   }
 
   async setRoot(screen: ScreenName): Promise<void> {
-    const component = await screens[screen]();
-    await this.requireNav().setRoot(component);
+    await this.requireNav().setRoot(await this.screen(screen));
   }
 
   async push(screen: ScreenName): Promise<void> {
-    const component = await screens[screen]();
-    await this.requireNav().push(component);
+    await this.requireNav().push(await this.screen(screen));
+  }
+
+  /**
+   * A screen's code, once the texts of a language on its way have been shown: built before
+   * them, the screen would show the old texts and keep the main thread from drawing the new.
+   */
+  private async screen(screen: ScreenName): Promise<Type<unknown>> {
+    const [component] = await Promise.all([screens[screen](), this.catalogue.textsShown()]);
+    return component;
   }
 
   /** A dialog may declare how it is presented in a static `modalOptions`, and its name in a static `dialogLabel`. */

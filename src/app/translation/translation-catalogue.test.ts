@@ -77,6 +77,40 @@ describe('lookup', () => {
   });
 });
 
+describe('texts shown', () => {
+  const tables = { en: { sign_in: 'Sign in' }, ar: { sign_in: 'تسجيل الدخول' } };
+  const settledWithin = (promise: Promise<void>, ms: number) =>
+    Promise.race([promise.then(() => true), new Promise<boolean>((done) => setTimeout(() => done(false), ms))]);
+
+  it('settles at once when no file is on its way', async () => {
+    const { catalogue } = catalogueWith(tables);
+    catalogue.setFallbackLanguage('en');
+    expect(await settledWithin(catalogue.textsShown(), 0)).toBe(true);
+  });
+
+  it('waits for the file on its way, then for a frame to draw its texts', async () => {
+    const { catalogue, text } = catalogueWith(tables, ['ar']);
+    catalogue.setFallbackLanguage('ar');
+    const shown = catalogue.textsShown();
+    expect(await settledWithin(shown, 50)).toBe(false);
+    FixtureLoader.held.get('ar')!.next(tables.ar);
+    FixtureLoader.held.get('ar')!.complete();
+    expect(text('sign_in')).toBe('تسجيل الدخول');
+    expect(await settledWithin(shown, 200)).toBe(true);
+  });
+
+  it.each([
+    ['fails', (file: Subject<TranslationObject>) => file.error(new Error('offline')), 200],
+    ['never comes', () => undefined, 200],
+  ])('gives up waiting when the file %s', async (_, outcome, ms) => {
+    const { catalogue } = catalogueWith(tables, ['ar']);
+    catalogue.setFallbackLanguage('ar');
+    const shown = catalogue.textsShown(50);
+    outcome(FixtureLoader.held.get('ar')!);
+    expect(await settledWithin(shown, ms)).toBe(true);
+  });
+});
+
 describe('language files', () => {
   function loader() {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });

@@ -18,13 +18,40 @@ export function provideTranslationCatalogue(): Provider[] {
   ];
 }
 
+export const TEXTS_PATIENCE_MS = 1000;
+
+/** Once the frame that shows the texts just set has been drawn. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+}
+
 /** The catalogue operations the app uses, over the translation service. */
 @Injectable({ providedIn: 'root' })
 export class TranslationCatalogue {
   private readonly translate = inject(TranslateService);
+  private readonly loads = new Set<Promise<void>>();
 
+  /** Starts loading the language's texts if they are not there yet. */
   setFallbackLanguage(code: string): void {
-    this.translate.setFallbackLang(code).subscribe({ error: () => undefined });
+    let arrived = false;
+    let finish: () => void = () => (arrived = true);
+    this.translate.setFallbackLang(code).subscribe({ complete: () => finish(), error: () => finish() });
+    // Texts already at hand are applied before the call returns.
+    if (arrived) return;
+    const load = new Promise<void>((done) => (finish = done));
+    this.loads.add(load);
+    void load.then(() => this.loads.delete(load));
+  }
+
+  /**
+   * Settles at once when no language file is on its way; otherwise once every one asked for has
+   * arrived (or failed) and the frame showing its texts has been drawn — or after `patienceMs`
+   * on a network too slow to wait for.
+   */
+  textsShown(patienceMs = TEXTS_PATIENCE_MS): Promise<void> {
+    if (this.loads.size === 0) return Promise.resolve();
+    const shown = Promise.all(this.loads).then(afterNextPaint);
+    return Promise.race([shown, new Promise<void>((done) => setTimeout(done, patienceMs))]);
   }
 
   setCurrentLanguage(code: string): void {
