@@ -1,7 +1,7 @@
 // The app's performance benchmark: builds both production builds into dist/bench/, serves
 // them gzip-compressed on loopback and prints one table and one JSON line of figures.
 // It reports; it never fails because the machine is slow.
-// Usage: npm run bench [-- --no-build --loads 5 --lighthouse 3 --cycles 200 --switches 5 --label before]
+// Usage: npm run bench [-- --no-build --loads 5 --lighthouse 3 --warm-up 200 --cycles 200 --switches 5 --label before]
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -23,6 +23,7 @@ const { values: options } = parseArgs({
     loads: { type: 'string', default: '5' },
     lighthouse: { type: 'string', default: '3' },
     cycles: { type: 'string', default: '200' },
+    'warm-up': { type: 'string', default: '200' },
     switches: { type: 'string', default: '5' },
     label: { type: 'string', default: '' },
   },
@@ -78,7 +79,7 @@ try {
   const loads = await repeat(count('loads'), 'fresh load', () => loadOnce(demoUrl, english.sign_in));
   const lighthouse = await repeat(count('lighthouse'), 'Lighthouse', () => lighthouseOnce(demoUrl));
   const cycleRuns = await repeat(count('cycles') > 0 ? 1 : 0, 'navigation cycles', () =>
-    navigationCycles(plainUrl, count('cycles'), (done) => log(`  ${done}/${count('cycles')} cycles`)),
+    navigationCycles(plainUrl, { cycles: count('cycles'), warmUp: count('warm-up') }, (done) => log(`  cycles: ${done}`)),
   );
   const switches = await repeat(count('switches'), 'language switch', async () => {
     const result = await switchLanguageOnce(plainUrl, {
@@ -120,6 +121,7 @@ function summarise({ loads, lighthouse, cycleRuns, switches }) {
       loads: count('loads'),
       lighthouseRuns: count('lighthouse'),
       cycles: count('cycles'),
+      warmUpCycles: count('warm-up'),
       switches: count('switches'),
       cyclesAnimations: 'off (window.Ionic.config.animated = false)',
     },
@@ -146,6 +148,7 @@ function summarise({ loads, lighthouse, cycleRuns, switches }) {
       afterArrivalMs: over(switches.runs, (run) => run.afterArrival),
       frameAfterArrivalMs: over(switches.runs, (run) => run.frameAfterArrival),
       arrivalAfterTapMs: over(switches.runs, (run) => run.arrivalAfterTap),
+      staleFramesAfterArrival: over(switches.runs, (run) => run.staleFrames),
       errors: switches.errors,
     },
   };
@@ -183,20 +186,23 @@ function printTable(report) {
   row('Lighthouse LCP', lh.lcpMs, ms);
   row('Lighthouse TBT', lh.tbtMs, ms);
   if (cycles) {
-    const { before, after } = cycles;
-    const pair = (format, pick) => `${format(pick(before))} / ${format(pick(after))}`;
-    single(`heap before / after ${cycles.cycles} cycles`, pair(mb, (r) => r.heap));
-    single('heap growth over the cycles', percent(cycles.growth * 100), '≤ 10 %', cycles.growth * 100, (v) => v <= 10);
-    single('  compiled code in it, before / after', pair(mb, (r) => r.code));
-    single('  heap less compiled code, growth', percent(cycles.dataGrowth * 100), '≤ 10 %', cycles.dataGrowth * 100, (v) => v <= 10);
-    if (before.dom && after.dom) {
-      single('DOM nodes before / after cycles', pair(String, (r) => r.dom.nodes));
-      single('event listeners before / after cycles', pair(String, (r) => r.dom.jsEventListeners));
+    const { firstVisits, before, after } = cycles;
+    const readings = (format, pick) => [firstVisits, before, after].map((reading) => format(pick(reading))).join(' / ');
+    single(`heap after first visits / ${cycles.warmUpCycles} warm-up / ${cycles.cycles} more cycles`, readings(mb, (r) => r.heap));
+    single('  compiled code in it', readings(mb, (r) => r.code));
+    single(`heap growth over the ${cycles.cycles} measured cycles`, percent(cycles.growth.heap * 100), '≤ 10 %', cycles.growth.heap * 100, (v) => v <= 10);
+    single('  less compiled code', percent(cycles.growth.data * 100), '≤ 10 %', cycles.growth.data * 100, (v) => v <= 10);
+    single(`heap growth over the ${cycles.warmUpCycles} warm-up cycles`, percent(cycles.warmUpGrowth.heap * 100));
+    single('  less compiled code', percent(cycles.warmUpGrowth.data * 100));
+    if (firstVisits.dom && after.dom) {
+      single('DOM nodes, the same three readings', readings(String, (r) => r.dom.nodes));
+      single('event listeners, the same readings', readings(String, (r) => r.dom.jsEventListeners));
     }
   } else single('heap growth over the cycles', 'n/a', '≤ 10 %');
   row('language switch, SAVE → all visible text new', lang.afterTapMs, ms);
   row('language file arrival after SAVE', lang.arrivalAfterTapMs, ms);
-  row('all visible text new, after the file arrived', lang.afterArrivalMs, (v) => `${v.toFixed(1)} ms`, '≤ 16.7 ms (one frame)', (v) => v <= 1000 / 60);
+  row('all visible text new, after the file arrived', lang.afterArrivalMs, (v) => `${v.toFixed(1)} ms`);
+  row('frames drawn after the arrival with old texts', lang.staleFramesAfterArrival, plain, '≤ 1 (one frame)', (v) => v <= 1);
 
   const header = ['measure', 'median', 'min', 'max', 'target', ''];
   const widths = header.map((_, column) => Math.max(...[header, ...rows].map((cells) => String(cells[column]).length)));
@@ -210,7 +216,7 @@ function printTable(report) {
     `Demonstration build, served gzip on loopback, ${settings.viewport}: ${settings.loads} fresh loads, Lighthouse mobile preset ${settings.lighthouseRuns} runs.`,
   );
   console.log(
-    `Build without demo mode: ${settings.cycles} navigation cycles after ${cycles?.warmUpCycles ?? '-'} warm-up cycles, with Ionic's animations ` +
+    `Build without demo mode: ${settings.cycles} navigation cycles measured after ${cycles?.firstVisitCycles ?? '-'} first visits and ${settings.warmUpCycles} warm-up cycles, with Ionic's animations ` +
       `turned off for them only (window.Ionic = { config: { animated: false } }); ${settings.switches} language switches to Arabic at ${settings.cpuSlowdown}× CPU.`,
   );
   console.log('Medians with min and max; MB = 10^6 bytes, KiB = 1024 bytes; heap readings follow a forced garbage collection.');

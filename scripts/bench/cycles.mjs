@@ -17,45 +17,59 @@ function withoutAnimations() {
   window.Ionic = { config: { animated: false } };
 }
 
-export async function navigationCycles(url, cycles, onProgress = () => {}) {
+/**
+ * Readings after each screen's first visit, after `warmUp` cycles and after `cycles` more.
+ * The engine compiles the screens' hot code to machine code during the first few hundred
+ * cycles; only the later stretch shows what the app itself keeps.
+ */
+export async function navigationCycles(url, { cycles, warmUp }, onProgress = () => {}) {
   const { browser, page, cdp } = await freshPage({ initScripts: [[withoutAnimations], [installDriver]] });
   try {
     await page.goto(url);
     await page.waitForFunction(() => window.__benchDriver !== undefined);
     await page.evaluate(() => window.__benchDriver.signIn());
-    const run = (from, count) =>
-      page.evaluate(
-        async ({ roots, from, count }) => {
-          for (let index = from; index < from + count; index++) await window.__benchDriver.cycle(roots[index % roots.length]);
-        },
-        { roots: otherRoots, from, count },
-      );
-
-    // One cycle per root first, so that each screen's code and styles are already loaded.
-    await run(0, otherRoots.length);
+    let done = 0;
+    const run = async (count, stage) => {
+      for (let left = count; left > 0; ) {
+        const step = Math.min(20, left);
+        await page.evaluate(
+          async ({ roots, from, count }) => {
+            for (let index = from; index < from + count; index++) await window.__benchDriver.cycle(roots[index % roots.length]);
+          },
+          { roots: otherRoots, from: done, count: step },
+        );
+        done += step;
+        left -= step;
+        onProgress(`${stage} ${count - left}/${count}`);
+      }
+    };
     const reading = async () => {
       const heap = await heapAfterGc(cdp);
       const code = await compiledCodeBytes(cdp);
       return { heap, code, dom: await domCounters(cdp) };
     };
-    const before = await reading();
+
+    // One cycle per root first, so that each screen's code and styles are already loaded.
+    await run(otherRoots.length, 'first visits');
+    const firstVisits = await reading();
+    await run(warmUp, 'warm-up');
+    const warm = await reading();
     const started = Date.now();
-    const step = 20;
-    for (let done = 0; done < cycles; done += step) {
-      await run(done, Math.min(step, cycles - done));
-      onProgress(Math.min(done + step, cycles));
-    }
+    await run(cycles, 'measured');
     const seconds = (Date.now() - started) / 1000;
     const after = await reading();
     const data = (reading) => reading.heap - reading.code;
+    const growth = (from, to) => ({ heap: (to.heap - from.heap) / from.heap, data: (data(to) - data(from)) / data(from) });
     return {
       cycles,
-      warmUpCycles: otherRoots.length,
+      warmUpCycles: warmUp,
+      firstVisitCycles: otherRoots.length,
       seconds,
-      before,
+      firstVisits,
+      before: warm,
       after,
-      growth: (after.heap - before.heap) / before.heap,
-      dataGrowth: (data(after) - data(before)) / data(before),
+      warmUpGrowth: growth(firstVisits, warm),
+      growth: growth(warm, after),
     };
   } finally {
     await browser.close();

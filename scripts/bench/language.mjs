@@ -6,7 +6,8 @@ import { installDriver } from './driver.mjs';
 /**
  * Runs in the page. Taps SAVE, then checks after every DOM change whether any visible text
  * is still one of the old language's (among those the two languages word differently)
- * while some text of the new one is visible. Resolves with the times, on the page's clock.
+ * while some text of the new one is visible. Resolves with the times, on the page's clock,
+ * and the number of frames drawn after the file's arrival that still showed old texts.
  */
 function saveAndWatch({ oldTexts, newTexts, file, timeoutMs }) {
   const oldSet = new Set(oldTexts);
@@ -29,16 +30,41 @@ function saveAndWatch({ oldTexts, newTexts, file, timeoutMs }) {
     return { stale: stale.map((node) => node.data.trim()), fresh };
   }
 
+  // Each frame's start and the moment it has been drawn: a message posted from a frame
+  // callback is handled once that frame's rendering is over.
+  const frames = [];
+  const drawing = [];
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    const frame = drawing.shift();
+    if (frame) frame.drawnAt = performance.now();
+  };
+  let watching = true;
+  const onFrame = () => {
+    if (!watching) return;
+    const frame = { startedAt: performance.now() };
+    frames.push(frame);
+    drawing.push(frame);
+    channel.port2.postMessage(null);
+    requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+
   return new Promise((resolve) => {
     let domAt;
     const finish = (extra) => {
+      watching = false;
       observer.disconnect();
       clearTimeout(timer);
       const arrival = performance
         .getEntriesByType('resource')
         .filter((entry) => new URL(entry.name).pathname.endsWith(`/${file}`) && entry.startTime >= tappedAt)
         .map((entry) => entry.responseEnd)[0];
-      resolve({ tappedAt, domAt, arrival: arrival ?? null, ...extra });
+      const staleFrames =
+        arrival === undefined || domAt === undefined
+          ? null
+          : frames.filter((frame) => frame.startedAt > arrival && frame.drawnAt !== undefined && frame.drawnAt < domAt).length;
+      resolve({ tappedAt, domAt, arrival: arrival ?? null, staleFrames, ...extra });
     };
     const observer = new MutationObserver(() => {
       if (domAt !== undefined) return;
@@ -95,6 +121,7 @@ export async function switchLanguageOnce(url, { menuLabel, languageName, file, c
       afterArrival: result.arrival === null ? null : result.domAt - result.arrival,
       frameAfterArrival: result.arrival === null ? null : result.frameAt - result.arrival,
       arrivalAfterTap: result.arrival === null ? null : result.arrival - result.tappedAt,
+      staleFrames: result.staleFrames,
     };
   } finally {
     await browser.close();
