@@ -1,11 +1,11 @@
 // The app's performance benchmark: builds both production builds into dist/bench/, serves
 // them gzip-compressed on loopback and prints one table and one JSON line of figures.
 // It reports; it never fails because the machine is slow.
-// Usage: npm run bench [-- --no-build --loads 5 --lighthouse 3 --warm-up 200 --cycles 200 --switches 5 --label before]
+// Usage: npm run bench [-- --no-build --out dist/bench --loads 5 --lighthouse 3 --warm-up 200 --cycles 200 --switches 5 --label before]
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { serveFolder } from './serve.mjs';
@@ -20,6 +20,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { values: options } = parseArgs({
   options: {
     'no-build': { type: 'boolean', default: false },
+    out: { type: 'string', default: join('dist', 'bench') },
     loads: { type: 'string', default: '5' },
     lighthouse: { type: 'string', default: '3' },
     cycles: { type: 'string', default: '200' },
@@ -33,8 +34,9 @@ const log = (...parts) => console.error('[bench]', ...parts);
 // Other work on the machine slows the timings; the load average is printed with them.
 const loadAtStart = loadavg()[0];
 
-// A folder of its own, so the browser tests' builds in dist/ are never replaced.
-const out = join(root, 'dist', 'bench');
+// A folder of its own, so the browser tests' builds in dist/ are never replaced; another
+// one (with --no-build) measures builds made elsewhere, such as those of an older commit.
+const out = resolve(root, options.out);
 const builds = { demo: join(out, 'app'), plain: join(out, 'app-nodemo') };
 
 function build(args, folder) {
@@ -146,7 +148,7 @@ function summarise({ loads, lighthouse, cycleRuns, switches }) {
     languageSwitch: {
       afterTapMs: over(switches.runs, (run) => run.afterTap),
       afterArrivalMs: over(switches.runs, (run) => run.afterArrival),
-      frameAfterArrivalMs: over(switches.runs, (run) => run.frameAfterArrival),
+      domAfterArrivalMs: over(switches.runs, (run) => run.domAfterArrival),
       arrivalAfterTapMs: over(switches.runs, (run) => run.arrivalAfterTap),
       staleFramesAfterArrival: over(switches.runs, (run) => run.staleFrames),
       errors: switches.errors,
@@ -199,9 +201,10 @@ function printTable(report) {
       single('event listeners, the same readings', readings(String, (r) => r.dom.jsEventListeners));
     }
   } else single('heap growth over the cycles', 'n/a', '≤ 10 %');
-  row('language switch, SAVE → all visible text new', lang.afterTapMs, ms);
+  row('language switch, SAVE → new texts drawn', lang.afterTapMs, ms);
   row('language file arrival after SAVE', lang.arrivalAfterTapMs, ms);
-  row('all visible text new, after the file arrived', lang.afterArrivalMs, (v) => `${v.toFixed(1)} ms`);
+  row('  arrival → new texts in the page', lang.domAfterArrivalMs, ms);
+  row('  arrival → new texts drawn', lang.afterArrivalMs, ms);
   row('frames drawn after the arrival with old texts', lang.staleFramesAfterArrival, plain, '≤ 1 (one frame)', (v) => v <= 1);
 
   const header = ['measure', 'median', 'min', 'max', 'target', ''];

@@ -1,13 +1,14 @@
-// From the tap on SAVE on the language screen until every visible text is in the new
-// language, and that moment against the arrival of the language file.
+// From the tap on SAVE on the language screen until a frame with every visible text in the
+// new language has been drawn, and that frame against the arrival of the language file.
 import { CPU_SLOWDOWN, freshPage } from './browser.mjs';
 import { installDriver } from './driver.mjs';
 
 /**
  * Runs in the page. Taps SAVE, then checks after every DOM change whether any visible text
  * is still one of the old language's (among those the two languages word differently)
- * while some text of the new one is visible. Resolves with the times, on the page's clock,
- * and the number of frames drawn after the file's arrival that still showed old texts.
+ * while some text of the new one is visible, and waits for the frame that draws that change.
+ * Resolves with the times, on the page's clock, and the number of frames drawn after the
+ * file's arrival that still showed old texts.
  */
 function saveAndWatch({ oldTexts, newTexts, file, timeoutMs }) {
   const oldSet = new Set(oldTexts);
@@ -35,9 +36,13 @@ function saveAndWatch({ oldTexts, newTexts, file, timeoutMs }) {
   const frames = [];
   const drawing = [];
   const channel = new MessageChannel();
+  let domAt;
+  let finish;
   channel.port1.onmessage = () => {
     const frame = drawing.shift();
-    if (frame) frame.drawnAt = performance.now();
+    if (!frame) return;
+    frame.drawnAt = performance.now();
+    if (domAt !== undefined && frame.drawnAt >= domAt) finish({ drawnAt: frame.drawnAt });
   };
   let watching = true;
   const onFrame = () => {
@@ -51,8 +56,8 @@ function saveAndWatch({ oldTexts, newTexts, file, timeoutMs }) {
   requestAnimationFrame(onFrame);
 
   return new Promise((resolve) => {
-    let domAt;
-    const finish = (extra) => {
+    finish = (extra) => {
+      if (!watching) return;
       watching = false;
       observer.disconnect();
       clearTimeout(timer);
@@ -71,7 +76,6 @@ function saveAndWatch({ oldTexts, newTexts, file, timeoutMs }) {
       const { stale, fresh } = leftOver();
       if (stale.length > 0 || !fresh) return;
       domAt = performance.now();
-      requestAnimationFrame(() => finish({ frameAt: performance.now() }));
     });
     const timer = setTimeout(() => finish({ stale: leftOver().stale }), timeoutMs);
     observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
@@ -114,13 +118,13 @@ export async function switchLanguageOnce(url, { menuLabel, languageName, file, c
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const { oldTexts, newTexts } = distinctTexts(catalogues.from, catalogues.to);
     const result = await page.evaluate(saveAndWatch, { oldTexts, newTexts, file, timeoutMs });
-    if (result.domAt === undefined) return { error: `still in the old language after ${timeoutMs} ms: ${result.stale.join(' | ')}` };
+    if (result.drawnAt === undefined) return { error: `still in the old language after ${timeoutMs} ms: ${(result.stale ?? []).join(' | ')}` };
+    const sinceArrival = (at) => (result.arrival === null ? null : at - result.arrival);
     return {
-      afterTap: result.frameAt - result.tappedAt,
-      domAfterTap: result.domAt - result.tappedAt,
-      afterArrival: result.arrival === null ? null : result.domAt - result.arrival,
-      frameAfterArrival: result.arrival === null ? null : result.frameAt - result.arrival,
-      arrivalAfterTap: result.arrival === null ? null : result.arrival - result.tappedAt,
+      afterTap: result.drawnAt - result.tappedAt,
+      arrivalAfterTap: sinceArrival(result.tappedAt) === null ? null : -sinceArrival(result.tappedAt),
+      afterArrival: sinceArrival(result.drawnAt),
+      domAfterArrival: sinceArrival(result.domAt),
       staleFrames: result.staleFrames,
     };
   } finally {
