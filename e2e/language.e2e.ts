@@ -124,7 +124,13 @@ test('a language file that is slow to come keeps no screen waiting for long', as
   // The dashboard comes while the file is still held back, in the texts at hand.
   await expect.poll(() => stack(page)).toEqual(['page-home']);
   await expect(shown(page, 'page-home').getByRole('button', { name: 'View All Orders' }).first()).toBeVisible();
+  await expect(shown(page, 'page-home').getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+  const menuButton = shown(page, 'page-home').locator('.frame-menu-button');
+  await menuButton.evaluate((button) => ((button as HTMLElement & { marker?: string }).marker = 'before'));
   release();
   await expect(shown(page, 'page-home').getByRole('button', { name: 'Ver todos los pedidos' }).first()).toBeVisible();
   await expect(sideMenu(page).locator('ion-label', { hasText: 'Pedidos' })).toHaveCount(1);
+  // The same header button takes the new name.
+  await expect(shown(page, 'page-home').getByRole('button', { name: 'Menú', exact: true })).toBeVisible();
+  expect(await menuButton.evaluate((button) => (button as HTMLElement & { marker?: string }).marker)).toBe('before');
 });

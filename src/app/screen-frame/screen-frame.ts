@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { TranslateService } from '@ngx-translate/core';
 import { IonBackButton, IonButtons, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslationKey } from '../translation/translation-keys';
+import { FrameButtonName } from './frame-button-name';
 
 /**
  * The header bar of the main screens. Place it inside the page's own
@@ -9,7 +10,7 @@ import { TranslationKey } from '../translation/translation-keys';
  */
 @Component({
   selector: 'app-screen-frame',
-  imports: [IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonIcon, IonTitle],
+  imports: [IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonIcon, IonTitle, FrameButtonName],
   templateUrl: './screen-frame.html',
   styleUrl: './screen-frame.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -28,11 +29,8 @@ export class ScreenFrame {
     return parts.filter((part) => part !== '').join(' ');
   });
 
-  private readonly menuName = this.translate.translate('menu' satisfies TranslationKey);
-  private readonly backName = this.translate.translate('back' satisfies TranslationKey);
-  /**
-   * The kit reads a button's accessible name once, when the button is made, so a name in a new
-   * language needs new buttons: one entry, keyed by both names.
-   */
-  protected readonly buttonNames = computed(() => [{ menu: String(this.menuName()), back: String(this.backName()) }]);
+  private readonly menuText = this.translate.translate('menu' satisfies TranslationKey);
+  private readonly backText = this.translate.translate('back' satisfies TranslationKey);
+  protected readonly menuName = computed(() => String(this.menuText()));
+  protected readonly backName = computed(() => String(this.backText()));
 }
