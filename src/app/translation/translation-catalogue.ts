@@ -18,7 +18,7 @@ export function provideTranslationCatalogue(): Provider[] {
   ];
 }
 
-export const TEXTS_PATIENCE_MS = 1000;
+const TEXTS_PATIENCE_MS = 1000;
 
 /** Once the frame that shows the texts just set has been drawn. */
 function afterNextPaint(): Promise<void> {
@@ -33,12 +33,7 @@ export class TranslationCatalogue {
 
   /** Starts loading the language's texts if they are not there yet. */
   setFallbackLanguage(code: string): void {
-    let arrived = false;
-    let finish: () => void = () => (arrived = true);
-    this.translate.setFallbackLang(code).subscribe({ complete: () => finish(), error: () => finish() });
-    // Texts already at hand are applied before the call returns.
-    if (arrived) return;
-    const load = new Promise<void>((done) => (finish = done));
+    const load = new Promise<void>((done) => this.translate.setFallbackLang(code).subscribe({ complete: done, error: () => done() }));
     this.loads.add(load);
     void load.then(() => this.loads.delete(load));
   }
@@ -49,7 +44,7 @@ export class TranslationCatalogue {
    * on a network too slow to wait for.
    */
   textsShown(patienceMs = TEXTS_PATIENCE_MS): Promise<void> {
-    if (this.loads.size === 0) return Promise.resolve();
+    if (!this.translate.isLoading()) return Promise.resolve();
     const shown = Promise.all(this.loads).then(afterNextPaint);
     return Promise.race([shown, new Promise<void>((done) => setTimeout(done, patienceMs))]);
   }
