@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { boxes, settled, shown, stack } from './support/app';
+import { boxes, settled, stack } from './support/app';
 import {
   IN_STOCK,
   LIGHT_GREY,

@@ -79,6 +79,19 @@ export async function signIn(page: Page): Promise<void> {
   await expect(shown(page, 'page-home')).toBeVisible();
 }
 
+/** Starts the app in a language (for English nothing is stored) and signs in. */
+export async function startSignedIn(page: Page, language = 'en'): Promise<void> {
+  await startApp(page, language === 'en' ? {} : { stored: language });
+  await signIn(page);
+}
+
+/** Waits until the stack is exactly `screens` and at rest; returns the screen on top. */
+export async function settledOn(page: Page, screens: readonly string[]): Promise<Locator> {
+  await expect.poll(() => stack(page)).toEqual(screens);
+  await settled(page);
+  return shown(page, screens[screens.length - 1]);
+}
+
 /** The side menu that exists now (there is one, on the left or the right edge). */
 export function sideMenu(page: Page): Locator {
   return page.locator('ion-menu');

@@ -1,5 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { Box, boxes, chooseMenuRow, settled, shown, signIn, stack, startApp } from './app';
+import { Box, boxes, chooseMenuRow, settled, settledOn, stack, startSignedIn } from './app';
 
 export const THEME = 'rgb(145, 195, 34)';
 export const IN_STOCK = 'rgb(114, 206, 63)';
@@ -22,31 +22,24 @@ export async function openRoot(
 ): Promise<Locator> {
   const language = options.language ?? 'en';
   if (options.start !== false) {
-    await startApp(page, language === 'en' ? {} : { stored: language });
-    await signIn(page);
+    await startSignedIn(page, language);
   }
   await chooseMenuRow(page, roots[root][language]);
-  await expect.poll(() => stack(page)).toEqual([root]);
-  await settled(page);
-  return shown(page, root);
+  return settledOn(page, [root]);
 }
 
 /** Taps a control and waits until the screen it pushes is on top of the stack. */
 export async function pushWith(page: Page, control: Locator, screen: string): Promise<Locator> {
   const before = await stack(page);
   await control.click();
-  await expect.poll(() => stack(page)).toEqual([...before, screen]);
-  await settled(page);
-  return shown(page, screen);
+  return settledOn(page, [...before, screen]);
 }
 
 /** Pops the screen shown with its back arrow and returns the one below. */
 export async function goBack(page: Page, screen: Locator): Promise<Locator> {
   const before = await stack(page);
   await screen.locator('ion-back-button').click();
-  await expect.poll(() => stack(page)).toEqual(before.slice(0, -1));
-  await settled(page);
-  return shown(page, before.at(-2)!);
+  return settledOn(page, before.slice(0, -1));
 }
 
 /** Picks an option in a select list through the UI kit's choice dialog. */

@@ -1,16 +1,13 @@
-import { Locator, Page, expect } from '@playwright/test';
-import { Box, chooseMenuRow, settled, shown, signIn, stack, startApp } from './app';
+import { Locator, Page } from '@playwright/test';
+import { Box, chooseMenuRow, settledOn, startSignedIn } from './app';
 
 export const menuLabel = { en: 'Messages', ar: 'الرسائل' } as const;
 
 /** Signs in and sets the conversations list as root through the side menu. */
 export async function openMessages(page: Page, language: keyof typeof menuLabel = 'en'): Promise<Locator> {
-  await startApp(page, language === 'en' ? {} : { stored: language });
-  await signIn(page);
+  await startSignedIn(page, language);
   await chooseMenuRow(page, menuLabel[language]);
-  await expect.poll(() => stack(page)).toEqual(['page-messages']);
-  await settled(page);
-  return shown(page, 'page-messages');
+  return settledOn(page, ['page-messages']);
 }
 
 export function conversationRows(list: Locator): Locator {
@@ -19,9 +16,7 @@ export function conversationRows(list: Locator): Locator {
 
 export async function openChat(page: Page, row: Locator): Promise<Locator> {
   await row.click();
-  await expect.poll(() => stack(page)).toEqual(['page-messages', 'page-chats']);
-  await settled(page);
-  return shown(page, 'page-chats');
+  return settledOn(page, ['page-messages', 'page-chats']);
 }
 
 export interface Corners {

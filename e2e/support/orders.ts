@@ -1,5 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { chooseMenuRow, settled, shown, signIn, stack, startApp } from './app';
+import { chooseMenuRow, settled, settledOn, startSignedIn } from './app';
 
 export const ordersMenuLabel = { en: 'Orders', ar: 'الطلبات' } as const;
 export type OrdersLanguage = keyof typeof ordersMenuLabel;
@@ -10,12 +10,9 @@ export const UNSELECTED_OPTION = 'rgb(83, 83, 88)';
 
 /** Signs in and sets the orders list as root through the side menu. */
 export async function openOrders(page: Page, language: OrdersLanguage = 'en'): Promise<Locator> {
-  await startApp(page, language === 'en' ? {} : { stored: language });
-  await signIn(page);
+  await startSignedIn(page, language);
   await chooseMenuRow(page, ordersMenuLabel[language]);
-  await expect.poll(() => stack(page)).toEqual(['page-orders']);
-  await settled(page);
-  return shown(page, 'page-orders');
+  return settledOn(page, ['page-orders']);
 }
 
 export interface OrderRow {
@@ -73,16 +70,12 @@ export async function segmentState(screen: Locator): Promise<{ value: string; co
 
 export async function openDetails(page: Page, card: Locator): Promise<Locator> {
   await card.click();
-  await expect.poll(() => stack(page)).toEqual(['page-orders', 'page-ordersinfo']);
-  await settled(page);
-  return shown(page, 'page-ordersinfo');
+  return settledOn(page, ['page-orders', 'page-ordersinfo']);
 }
 
 export async function backToOrders(page: Page, details: Locator): Promise<Locator> {
   await details.locator('ion-back-button').click();
-  await expect.poll(() => stack(page)).toEqual(['page-orders']);
-  await settled(page);
-  return shown(page, 'page-orders');
+  return settledOn(page, ['page-orders']);
 }
 
 /** What the details screen shows outside its segments: title, summary and footer. */

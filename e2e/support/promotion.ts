@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { Locator, Page, Request, Route, expect } from '@playwright/test';
 import { join } from 'node:path';
 import { environment } from '../../src/environments/environment';
-import { settled, shown, signIn, startApp } from './app';
+import { settled, shown, signIn, startApp, startSignedIn } from './app';
 
 /** Where the builds under test send their requests and find their pictures. */
 export const maker = environment.serviceBase;
@@ -66,8 +66,7 @@ export const buyButtonLabel = { en: 'Buy this App', ar: 'اشترِ هذا ال�
 
 /** Signs in and opens the buy-this-app sheet from the dashboard. */
 export async function openSheet(page: Page, language: keyof typeof buyButtonLabel = 'en'): Promise<Locator> {
-  await startApp(page, language === 'en' ? {} : { stored: language });
-  await signIn(page);
+  await startSignedIn(page, language);
   await shown(page, 'page-home').getByRole('button', { name: buyButtonLabel[language] }).click();
   const sheet = shown(page, 'page-buyappalert');
   await expect(sheet).toBeVisible();

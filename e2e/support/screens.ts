@@ -1,7 +1,7 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chooseMenuRow, openMenu, settled, shown, signIn, sideMenu, stack, startApp } from './app';
+import { chooseMenuRow, openMenu, settled, settledOn, shown, sideMenu, signIn, startApp } from './app';
 import { pushWith, swipeOpen } from './catalogue';
 
 export const languages = ['en', 'ar', 'sp', 'pt', 'in', 'fr'] as const;
@@ -51,9 +51,7 @@ async function signedIn(page: Page, language: LanguageCode): Promise<Locator> {
 async function root(page: Page, language: LanguageCode, label: string, screen: string): Promise<Locator> {
   await signedIn(page, language);
   await chooseMenuRow(page, exactly(text(language, label)));
-  await expect.poll(() => stack(page)).toEqual([screen]);
-  await settled(page);
-  return shown(page, screen);
+  return settledOn(page, [screen]);
 }
 
 async function dialogBy(page: Page, control: Locator, selector: string): Promise<Locator> {
