@@ -1,4 +1,6 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { TranslationKey } from '../translation/translation-keys';
 
 /**
  * The accessible name of one of the kit's header buttons, in the current language. The kit
@@ -8,11 +10,14 @@ import { Directive, ElementRef, effect, inject, input } from '@angular/core';
  */
 @Directive({ selector: 'ion-menu-button[frameButtonName], ion-back-button[frameButtonName]' })
 export class FrameButtonName {
-  readonly frameButtonName = input.required<string>();
+  private readonly translate = inject(TranslateService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
+  readonly frameButtonName = input.required<TranslationKey>();
+  private readonly text = this.translate.translate(() => this.frameButtonName());
+
   private readonly naming = effect(() => {
-    const name = this.frameButtonName();
+    const name = String(this.text());
     // Blank while the language's texts load: the kit's own name serves until then.
     if (!name) return;
     const native = this.host.shadowRoot?.querySelector('[part~="native"]');

@@ -28,9 +28,4 @@ export class ScreenFrame {
     const parts = [key ? String(this.translate.instant(key)) : '', this.titleText() ?? ''];
     return parts.filter((part) => part !== '').join(' ');
   });
-
-  private readonly menuText = this.translate.translate('menu' satisfies TranslationKey);
-  private readonly backText = this.translate.translate('back' satisfies TranslationKey);
-  protected readonly menuName = computed(() => String(this.menuText()));
-  protected readonly backName = computed(() => String(this.backText()));
 }
