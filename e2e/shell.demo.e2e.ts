@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openMenu, recordOpenedAddresses, shown, signIn, sideMenu, stack, startApp } from './support/app';
+import { makerSite } from './support/promotion';
 
 test('the footer row opens the maker\'s site outside the app and leaves the navigation as it was', async ({ page }) => {
   const opened = await recordOpenedAddresses(page);
@@ -9,7 +10,7 @@ test('the footer row opens the maker\'s site outside the app and leaves the navi
   await expect.poll(() => stack(page)).toEqual(['page-home', 'page-orders']);
   await openMenu(page);
   await sideMenu(page).getByRole('button', { name: 'Developed by' }).click();
-  await expect.poll(opened).toEqual(['http://127.0.0.1:4310/']);
+  await expect.poll(opened).toEqual([makerSite]);
   await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
   expect(await stack(page)).toEqual(['page-home', 'page-orders']);
 });

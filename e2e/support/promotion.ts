@@ -1,12 +1,12 @@
 import Database from 'better-sqlite3';
 import { Locator, Page, Request, Route, expect } from '@playwright/test';
 import { join } from 'node:path';
-import { environment } from '../../src/environments/environment';
+import { localMakerAddresses } from '../../src/environments/local-maker-service';
+import { ports } from '../../playwright.config';
 import { settled, shown, signIn, startApp, startSignedIn } from './app';
 
 /** Where the builds under test send their requests and find their pictures. */
-export const maker = environment.serviceBase;
-export const { marketplaceLink, assetHost } = environment;
+export const { serviceBase: maker, makerSite, marketplaceLink, assetHost } = localMakerAddresses(`http://127.0.0.1:${ports.maker}`);
 export const POPUP_DELAY_MS = 15000;
 
 /** The debug log, line by line, as the console shows it. */
