@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withXhr } from '@angular/common/http';
 import { inject, provideAppInitializer } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
@@ -23,7 +23,7 @@ bootstrapApplication(AppRoot, {
     }),
     provideComponentInputBinding(),
     AngularDelegate,
-    provideHttpClient(),
+    provideHttpClient(withXhr()),
     provideAppConfig(),
     provideTranslationCatalogue(),
   ],
