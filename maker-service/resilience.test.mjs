@@ -150,16 +150,21 @@ describe('shutdown by signal', () => {
     throw new Error(`the service did not start: ${text}`);
   }
 
-  /** One POST on the agent's keep-alive connections; resolves to the status or to the error's code. */
-  function post(agent, port, email) {
+  /**
+   * A subscription, or with no address a chat-link lookup, on the agent's keep-alive connections;
+   * resolves to the status or to the error's code.
+   */
+  function send(agent, port, email) {
     return new Promise((resolve) => {
-      const body = JSON.stringify({ email, source });
+      const body = email && JSON.stringify({ email, source });
       const sent = httpRequest(
-        { agent, port, host: '127.0.0.1', method: 'POST', path: '/api/subscribe', headers: { 'content-type': 'application/json', 'content-length': body.length } },
+        body
+          ? { agent, port, host: '127.0.0.1', method: 'POST', path: '/api/subscribe', headers: { 'content-type': 'application/json', 'content-length': body.length } }
+          : { agent, port, host: '127.0.0.1', path: '/whatsapp.php?product_name=brimlo&source=template' },
         (response) => response.resume().once('end', () => resolve(response.statusCode)),
       );
       sent.once('error', (error) => resolve(error.code ?? error.message));
-      sent.end(body);
+      sent.end(body || undefined);
     });
   }
 
@@ -176,16 +181,17 @@ describe('shutdown by signal', () => {
       const failures = [];
       // Every connection opened and taken first: one still waiting in the kernel's queue when the
       // service stops listening is refused by the system, before the service has seen it.
-      const warmUp = await Promise.all(Array.from({ length: workers }, (_, worker) => post(agent, port, `warm.${worker}@example.com`)));
+      const warmUp = await Promise.all(Array.from({ length: workers }, (_, worker) => send(agent, port, `warm.${worker}@example.com`)));
       assert.deepEqual(new Set(warmUp), new Set([200]));
       await Promise.all(
         Array.from({ length: workers }, async (_, worker) => {
           for (let n = 0; ; n++) {
-            const email = `keep.${worker}.${n}@example.com`;
-            const outcome = await post(agent, port, email);
+            // Every fourth a lookup, which must be answered as well during the shutdown.
+            const email = n % 4 === 3 ? null : `keep.${worker}.${n}@example.com`;
+            const outcome = await send(agent, port, email);
             if (typeof outcome === 'number') {
-              if (outcome === 200) accepted.push(email);
-              else failures.push(`${email}: ${outcome}`);
+              if (outcome !== 200) failures.push(`${email ?? 'lookup'}: ${outcome}`);
+              else if (email) accepted.push(email);
               if (signalled) answeredAfterSignal++;
               if (++answered === 400 && !signalled) {
                 signalled = true;
@@ -193,7 +199,7 @@ describe('shutdown by signal', () => {
               }
             } else {
               // Once the service has stopped listening, a new connection is refused: nothing was accepted.
-              if (outcome !== 'ECONNREFUSED') failures.push(`${email}: ${outcome}`);
+              if (outcome !== 'ECONNREFUSED') failures.push(`${email ?? 'lookup'}: ${outcome}`);
               return;
             }
           }

@@ -116,7 +116,12 @@ export function buildMakerService(options = {}) {
     return { subscribed: true };
   });
 
-  route('GET', '/whatsapp.php', {}, async () => ({ link: settings.whatsappLink ?? `${ownOrigin(app)}/chat` }));
+  // Taken while listening: during a shutdown the listening socket, and so its address, is gone.
+  let ownChatLink;
+  app.addHook('onListen', async () => {
+    ownChatLink = `${ownOrigin(app)}/chat`;
+  });
+  route('GET', '/whatsapp.php', {}, async () => ({ link: settings.whatsappLink ?? ownChatLink ?? `${ownOrigin(app)}/chat` }));
 
   const pictureBytes = new Map(pictures.map((name) => [name, readFileSync(join(here, 'assets', name))]));
   route('GET', '/assets/:name', {}, async (request, reply) => {
