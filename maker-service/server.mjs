@@ -10,9 +10,10 @@
 import cors from '@fastify/cors';
 import Fastify from 'fastify';
 import { readFileSync } from 'node:fs';
+import { Server as NetServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openSubscriptions } from './subscriptions.mjs';
+import { openSubscriptions, StoreBusyError } from './subscriptions.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -26,9 +27,18 @@ const subscriptionBody = {
   required: ['email', 'source'],
   properties: {
     email: { type: 'string', minLength: 1, maxLength: 70, pattern: EMAIL_RULE },
-    source: { type: 'string', minLength: 1, maxLength: 100 },
+    // The app sends a fixed tag; anything else is not a source but text someone slipped in.
+    source: { type: 'string', pattern: '^[A-Za-z0-9_]{1,32}$' },
   },
 };
+
+// A slow or silent client is cut off after this, so that a few hundred of them cannot hold the
+// service's sockets; the app's requests are a few hundred bytes.
+const CLIENT_TIMEOUT_MS = 5000;
+// On shutdown a connection that has had nothing to do for this long is closed; one that carries
+// requests is closed after its next answer.
+const SHUTDOWN_QUIET_MS = 300;
+const SHUTDOWN_LIMIT_MS = 5000;
 
 const pictures = ['popup_img_head.png', 'ic_stallwick.png', 'ic_whatsapp.png'];
 
@@ -58,10 +68,18 @@ export function buildMakerService(options = {}) {
   const subscriptions = openSubscriptions(settings.databaseFile);
   const app = Fastify({
     logger: settings.logger,
+    connectionTimeout: CLIENT_TIMEOUT_MS,
+    keepAliveTimeout: CLIENT_TIMEOUT_MS,
+    requestTimeout: CLIENT_TIMEOUT_MS,
+    http: { headersTimeout: CLIENT_TIMEOUT_MS, connectionsCheckingInterval: 500 },
+    // While it shuts down, requests on connections it already has are served, not refused.
+    return503OnClosing: false,
+    forceCloseConnections: false,
     // A number or an array must not turn into an address on its way through.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
   app.addHook('onClose', async () => subscriptions.close());
+  drainOnClose(app);
 
   // JSON only: a text/plain POST needs no CORS preflight, so any web page could send one.
   app.removeContentTypeParser('text/plain');
@@ -75,6 +93,9 @@ export function buildMakerService(options = {}) {
 
   app.setErrorHandler((error, request, reply) => {
     const status = error.statusCode ?? 500;
+    if (error instanceof StoreBusyError) {
+      return reply.code(503).header('retry-after', '1').send({ error: 'busy, try again shortly' });
+    }
     if (status >= 500) {
       request.log.error(error);
       return reply.code(status).send({ error: 'the service failed' });
@@ -82,31 +103,92 @@ export function buildMakerService(options = {}) {
     return reply.code(status).send({ error: error.message });
   });
 
-  app.post('/api/subscribe', { bodyLimit: 1024, schema: { body: subscriptionBody } }, async (request) => {
+  const routes = new Map();
+  const route = (method, url, options, handler) => {
+    routes.set(url, [...(routes.get(url) ?? []), method]);
+    app.route({ method, url, ...options, handler });
+  };
+
+  route('POST', '/api/subscribe', { bodyLimit: 1024, schema: { body: subscriptionBody } }, async (request) => {
     const { email, source } = request.body;
-    subscriptions.add(email, source);
+    await subscriptions.add(email, source);
     // The same answer for a known address, so that nobody can learn who subscribed.
     return { subscribed: true };
   });
 
-  app.get('/whatsapp.php', async () => ({ link: settings.whatsappLink ?? `${ownOrigin(app)}/chat` }));
+  // Taken while listening: during a shutdown the listening socket, and so its address, is gone.
+  let ownChatLink;
+  app.addHook('onListen', async () => {
+    ownChatLink = `${ownOrigin(app)}/chat`;
+  });
+  route('GET', '/whatsapp.php', {}, async () => ({ link: settings.whatsappLink ?? ownChatLink ?? `${ownOrigin(app)}/chat` }));
 
   const pictureBytes = new Map(pictures.map((name) => [name, readFileSync(join(here, 'assets', name))]));
-  app.get('/assets/:name', async (request, reply) => {
+  route('GET', '/assets/:name', {}, async (request, reply) => {
     const bytes = pictureBytes.get(request.params.name);
     if (!bytes) return reply.code(404).send({ error: 'not found' });
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(bytes);
   });
 
   for (const [path, title] of Object.entries(placeholderPages)) {
-    app.get(path, async (request, reply) =>
+    route('GET', path, {}, async (request, reply) =>
       reply
         .type('text/html; charset=utf-8')
         .send(`<!doctype html><meta name="viewport" content="width=device-width"><title>${title}</title><h1>${title}</h1>`),
     );
   }
 
+  // A known path asked with another method: say which ones it takes. Answered before the body is
+  // read, so that its content type cannot turn this into a 415. OPTIONS stays with CORS.
+  for (const [url, methods] of routes) {
+    const allowed = methods.includes('GET') ? [...methods, 'HEAD'] : methods;
+    const others = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'].filter((method) => !allowed.includes(method));
+    app.route({
+      method: others,
+      url,
+      onRequest: async (request, reply) =>
+        reply.code(405).header('allow', allowed.join(', ')).send({ error: 'method not allowed' }),
+      handler: async () => {},
+    });
+  }
+
   return app;
+}
+
+/**
+ * Makes close() answer what the service has accepted: it stops taking connections, serves every
+ * request that still comes in on the open ones (each answer then closes its connection), and
+ * closes a connection only once it has been quiet for a moment, or when the time is up.
+ */
+function drainOnClose(app) {
+  const server = app.server;
+  const connections = new Map();
+  server.on('connection', (socket) => {
+    connections.set(socket, { busy: 0, quietSince: Date.now() });
+    socket.once('close', () => connections.delete(socket));
+  });
+  server.on('request', (request, response) => {
+    const state = connections.get(request.socket);
+    if (!state) return;
+    state.busy++;
+    response.once('close', () => {
+      state.busy--;
+      state.quietSince = Date.now();
+    });
+  });
+
+  app.addHook('preClose', async () => {
+    // http.Server's own close() would also drop idle keep-alive connections at once, and with
+    // them any request a client has just sent on one; the listening socket alone closes here.
+    if (server.listening) NetServer.prototype.close.call(server);
+    const limit = Date.now() + SHUTDOWN_LIMIT_MS;
+    while (connections.size && Date.now() < limit) {
+      for (const [socket, { busy, quietSince }] of connections) {
+        if (!busy && Date.now() - quietSince >= SHUTDOWN_QUIET_MS) socket.destroy();
+      }
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  });
 }
 
 function ownOrigin(app) {

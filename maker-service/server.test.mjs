@@ -122,6 +122,13 @@ describe('what the service refuses', () => {
     ['a "+" after a dot before "@"', { email: 'a.b+c@example.com', source }, json, 400],
     ['a "-" in a later label', { email: 'a@mail.ex-ample.com', source }, json, 400],
     ['a body beyond 1 KiB', { email: 'a@example.com', source: 'x'.repeat(2000) }, json, 413],
+    ['an empty source', { email: 'a@example.com', source: '' }, json, 400],
+    ['a source of 33 characters', { email: 'a@example.com', source: 's'.repeat(33) }, json, 400],
+    ['a source with a blank', { email: 'a@example.com', source: 'quell template' }, json, 400],
+    ['a source with "-"', { email: 'a@example.com', source: 'quell-template' }, json, 400],
+    ['a source with markup', { email: 'a@example.com', source: '<img src=x onerror=alert(1)>' }, json, 400],
+    ['a source with a line break', { email: 'a@example.com', source: 'quell\ntemplate' }, json, 400],
+    ['a source that is a number', { email: 'a@example.com', source: 7 }, json, 400],
   ];
 
   test('bad bodies get a 4xx and store nothing', async () => {
@@ -137,6 +144,35 @@ describe('what the service refuses', () => {
     assert.equal(email.length, 70);
     assert.equal((await subscribe(origin, { email, source })).status, 200);
     assert.deepEqual(rows(file), [{ email, source }]);
+  });
+
+  test('a source of 32 letters, digits and "_" is stored', async () => {
+    const long = `Ab_${'9'.repeat(29)}`;
+    assert.equal((await subscribe(origin, { email: 'long.source@example.com', source: long })).status, 200);
+    assert.ok(rows(file).some((row) => row.source === long));
+  });
+
+  test('a known path asked with another method gets 405 and the methods it takes; an unknown path 404', async () => {
+    const cases = [
+      ['GET', '/api/subscribe', 405, 'POST'],
+      ['HEAD', '/api/subscribe', 405, 'POST'],
+      ['PUT', '/api/subscribe', 405, 'POST'],
+      ['DELETE', '/api/subscribe', 405, 'POST'],
+      ['POST', '/whatsapp.php', 405, 'GET, HEAD'],
+      ['PATCH', '/assets/ic_whatsapp.png', 405, 'GET, HEAD'],
+      ['POST', '/chat', 405, 'GET, HEAD'],
+      ['GET', '/api/unsubscribe', 404, null],
+      ['POST', '/api/unsubscribe', 404, null],
+    ];
+    const before = rows(file).length;
+    for (const [method, path, status, allow] of cases) {
+      // A body the service would refuse as such (415), to show the method is judged first.
+      const body = method === 'GET' || method === 'HEAD' ? undefined : 'x';
+      const response = await fetch(`${origin}${path}`, { method, body, headers: { 'content-type': 'text/plain' } });
+      assert.equal(response.status, status, `${method} ${path}`);
+      assert.equal(response.headers.get('allow'), allow, `${method} ${path}`);
+    }
+    assert.equal(rows(file).length, before);
   });
 
   test('a store that fails answers 500 without its details, and the next try is stored', async () => {

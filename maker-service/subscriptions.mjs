@@ -1,17 +1,40 @@
 // The subscribers, in one SQLite file. better-sqlite3 writes synchronously, so requests that
 // arrive together are stored one after another and a reply is sent only once its row is on disk.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 
-export function openSubscriptions(file) {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+/** The file stayed locked by another writer for longer than a request may wait. */
+export class StoreBusyError extends Error {
+  constructor() {
+    super('the subscriptions file is locked by another writer');
+    this.name = 'StoreBusyError';
+  }
+}
+
+// SQLite's own busy timeout sleeps inside the synchronous call and so holds up every request of
+// the process, reads included; the wait happens here instead, between tries, off the event loop.
+const retryDelaysMs = [5, 10, 20, 40, 80, 120, 200, 250, 250];
+
+const isBusy = (error) => /^SQLITE_(BUSY|LOCKED)/.test(error?.code ?? '');
+
+/** Creates the file (and its folder) for this user alone before SQLite opens it. */
+function prepareOwnFile(file) {
+  mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+  if (!existsSync(file)) closeSync(openSync(file, 'a', 0o600));
+  // SQLite gives its -wal and -shm files the database file's mode; older files are tightened too.
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(path)) chmodSync(path, 0o600);
+}
+
+export function openSubscriptions(file, { retryDelays = retryDelaysMs } = {}) {
+  if (file !== ':memory:') prepareOwnFile(file);
   const database = new Database(file);
   // WAL lets a second service on the same file (a test run beside `npm start`) read while one writes;
   // FULL sync keeps an accepted row even when the machine goes down right after the reply.
   database.pragma('journal_mode = WAL');
   database.pragma('synchronous = FULL');
-  database.pragma('busy_timeout = 5000');
+  database.pragma('busy_timeout = 0');
   database.exec(`
     CREATE TABLE IF NOT EXISTS subscriptions (
       email TEXT NOT NULL PRIMARY KEY COLLATE NOCASE,
@@ -25,9 +48,17 @@ export function openSubscriptions(file) {
   );
 
   return {
-    /** True when the address is new. */
-    add(email, source, at = new Date()) {
-      return insert.run(email, source, at.toISOString()).changes === 1;
+    /** Resolves to true when the address is new; rejects with StoreBusyError while another writer holds the file. */
+    async add(email, source, at = new Date()) {
+      for (let attempt = 0; ; attempt++) {
+        try {
+          return insert.run(email, source, at.toISOString()).changes === 1;
+        } catch (error) {
+          if (!isBusy(error)) throw error;
+          if (attempt >= retryDelays.length) throw new StoreBusyError();
+          await sleep(retryDelays[attempt]);
+        }
+      }
     },
     close() {
       if (database.open) database.close();

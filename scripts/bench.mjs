@@ -41,7 +41,8 @@ const builds = { demo: join(out, 'app'), plain: join(out, 'app-nodemo') };
 
 function build(args, folder) {
   log('ng build', ...args);
-  const result = spawnSync(process.execPath, [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build', ...args, '--output-path', folder], {
+  // Through the build script, so that the index carries the policy the app ships with.
+  const result = spawnSync(process.execPath, [join(root, 'scripts', 'build.mjs'), ...args, '--output-path', folder], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },

@@ -10,6 +10,6 @@ export NG_BUILD_OPTIMIZE_CHUNKS=1
 # offset's app (4310 + 50 is 4300 + 60); the builds are told where it is.
 maker=$((offset == 0 ? 4310 : 4400 + offset))
 origin="MAKER_ORIGIN='http://127.0.0.1:$maker'"
-npx ng build --define "$origin" --output-path "dist/$name/app" >/dev/null
-npx ng build --define "$origin" --configuration production,nodemo --output-path "dist/$name/app-nodemo" >/dev/null
+node scripts/build.mjs --define "$origin" --output-path "dist/$name/app" >/dev/null
+node scripts/build.mjs --define "$origin" --configuration production,nodemo --output-path "dist/$name/app-nodemo" >/dev/null
 E2E_OUT="dist/$name" E2E_PORT_OFFSET="$offset" E2E_MAKER_PORT="$maker" npx playwright test --output "dist/$name/test-results" "$@"

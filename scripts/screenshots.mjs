@@ -57,7 +57,7 @@ if (!arabicFonts.trim()) {
   console.warn('On Debian: apt-get install -y fonts-noto-core');
 }
 
-await run('npx', ['ng', 'build', '--output-path', build]);
+await run(process.execPath, ['scripts/build.mjs', '--output-path', build]);
 rmSync(pictures, { recursive: true, force: true });
 const port = await freePort();
 const app = await serveFolder(build, port);

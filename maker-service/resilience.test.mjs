@@ -1,0 +1,217 @@
+// Slow clients, a locked file, file modes and shutdown by signal.
+import Database from 'better-sqlite3';
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { Agent, request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { startMakerService } from './server.mjs';
+
+const folder = mkdtempSync(join(tmpdir(), 'maker-service-'));
+after(() => rmSync(folder, { recursive: true, force: true }));
+let files = 0;
+const freshFile = () => join(folder, `subscriptions-${++files}.sqlite`);
+const source = 'quell_template_brimlo';
+const portOf = (app) => app.server.address().port;
+
+function subscribe(origin, email) {
+  return fetch(`${origin}/api/subscribe`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, source }),
+  });
+}
+
+function storedAddresses(file) {
+  const database = new Database(file, { readonly: true });
+  try {
+    return new Set(database.prepare('SELECT email FROM subscriptions').pluck().all());
+  } finally {
+    database.close();
+  }
+}
+
+describe('clients that hold a connection', () => {
+  test('silent, trickling and idle clients are all cut off within a few seconds', { timeout: 20_000 }, async () => {
+    const app = await startMakerService(0, { databaseFile: freshFile() });
+    const port = portOf(app);
+    const trickle = (socket, text) => {
+      let at = 0;
+      const timer = setInterval(() => (at < text.length ? socket.write(text[at++]) : clearInterval(timer)), 400);
+      socket.once('close', () => clearInterval(timer));
+    };
+    const body = JSON.stringify({ email: 'slow@example.com', source });
+    const clients = {
+      'connects and sends nothing': () => {},
+      'sends its headers a byte at a time': (socket) => trickle(socket, 'POST /api/subscribe HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n\r\n'),
+      'sends its body a byte at a time': (socket) => {
+        socket.write(`POST /api/subscribe HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`);
+        trickle(socket, body);
+      },
+      'keeps its connection open after an answer': (socket) =>
+        socket.write('GET /whatsapp.php HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n'),
+    };
+    const cutOff = Object.entries(clients).map(async ([name, behave]) => {
+      const socket = connect(port, '127.0.0.1');
+      socket.on('error', () => {});
+      socket.resume();
+      await once(socket, 'connect');
+      behave(socket);
+      const closed = once(socket, 'close').then(() => true);
+      const stillOpen = new Promise((resolve) => setTimeout(resolve, 9000, false));
+      const wasCut = await Promise.race([closed, stillOpen]);
+      socket.destroy();
+      return [name, wasCut];
+    });
+    const outcome = Object.fromEntries(await Promise.all(cutOff));
+    await app.close();
+    assert.deepEqual(outcome, Object.fromEntries(Object.keys(clients).map((name) => [name, true])));
+  });
+});
+
+describe('a file locked by another writer', () => {
+  test('a subscription waits a moment for the lock, then gets 503 with Retry-After; the chat link never waits', async () => {
+    const file = freshFile();
+    const app = await startMakerService(0, { databaseFile: file });
+    const origin = `http://127.0.0.1:${portOf(app)}`;
+    const other = new Database(file);
+    try {
+      const order = [];
+      other.exec('BEGIN IMMEDIATE');
+      other.prepare("INSERT INTO subscriptions VALUES ('other@example.com', 'x', 'now')").run();
+      const write = subscribe(origin, 'locked.out@example.com').then((response) => (order.push('write'), response));
+      const read = fetch(`${origin}/whatsapp.php`).then((response) => (order.push('read'), response));
+      const [written, lookup] = await Promise.all([write, read]);
+      assert.equal(lookup.status, 200);
+      assert.equal(written.status, 503);
+      assert.equal(written.headers.get('retry-after'), '1');
+      assert.deepEqual(order, ['read', 'write']);
+
+      // A lock let go within the wait: the subscription is stored as usual.
+      const waiting = subscribe(origin, 'patient@example.com');
+      setTimeout(() => other.exec('COMMIT'), 100);
+      assert.equal((await waiting).status, 200);
+    } finally {
+      if (other.inTransaction) other.exec('ROLLBACK');
+      other.close();
+    }
+    await app.close();
+    const stored = storedAddresses(file);
+    assert.ok(stored.has('patient@example.com') && stored.has('other@example.com'));
+    assert.ok(!stored.has('locked.out@example.com'));
+  });
+});
+
+describe('files of the service', () => {
+  test('the folder, the database and its journal files are readable by the service’s user only', async () => {
+    // The usual umask, under which files come out readable by everyone unless made otherwise.
+    const previous = process.umask(0o022);
+    try {
+      const fresh = join(folder, 'fresh', 'data', 'subscriptions.sqlite');
+      const older = freshFile();
+      writeFileSync(older, '');
+      chmodSync(older, 0o644);
+      for (const file of [fresh, older]) {
+        const app = await startMakerService(0, { databaseFile: file });
+        // A write, so that the journal files exist while it runs.
+        assert.equal((await subscribe(`http://127.0.0.1:${portOf(app)}`, 'modes@example.com')).status, 200);
+        const mode = (path) => (statSync(path).mode & 0o777).toString(8);
+        assert.deepEqual([file, `${file}-wal`, `${file}-shm`].map(mode), ['600', '600', '600'], file);
+        await app.close();
+      }
+      assert.equal((statSync(join(folder, 'fresh')).mode & 0o777).toString(8), '700');
+      assert.equal((statSync(join(folder, 'fresh', 'data')).mode & 0o777).toString(8), '700');
+    } finally {
+      process.umask(previous);
+    }
+  });
+});
+
+describe('shutdown by signal', () => {
+  const server = fileURLToPath(new URL('./server.mjs', import.meta.url));
+
+  async function runService(file) {
+    const child = spawn(process.execPath, [server, '0'], {
+      env: { ...process.env, MAKER_SERVICE_DATABASE: file },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const exited = once(child, 'exit');
+    let text = '';
+    for await (const chunk of child.stdout) {
+      text += chunk;
+      const found = /maker service at http:\/\/127\.0\.0\.1:(\d+)\//.exec(text);
+      if (found) return { child, port: Number(found[1]), exited };
+    }
+    throw new Error(`the service did not start: ${text}`);
+  }
+
+  /**
+   * A subscription, or with no address a chat-link lookup, on the agent's keep-alive connections;
+   * resolves to the status or to the error's code.
+   */
+  function send(agent, port, email) {
+    return new Promise((resolve) => {
+      const body = email && JSON.stringify({ email, source });
+      const sent = httpRequest(
+        body
+          ? { agent, port, host: '127.0.0.1', method: 'POST', path: '/api/subscribe', headers: { 'content-type': 'application/json', 'content-length': body.length } }
+          : { agent, port, host: '127.0.0.1', path: '/whatsapp.php?product_name=brimlo&source=template' },
+        (response) => response.resume().once('end', () => resolve(response.statusCode)),
+      );
+      sent.once('error', (error) => resolve(error.code ?? error.message));
+      sent.end(body || undefined);
+    });
+  }
+
+  for (const signal of ['SIGTERM', 'SIGINT']) {
+    test(`${signal} amid keep-alive traffic answers every request sent on an open connection and keeps what it accepted`, async (t) => {
+      const file = freshFile();
+      const { child, port, exited } = await runService(file);
+      const workers = 40;
+      const agent = new Agent({ keepAlive: true, maxSockets: workers });
+      let answered = 0;
+      let answeredAfterSignal = 0;
+      let signalled = false;
+      const accepted = [];
+      const failures = [];
+      // Every connection opened and taken first: one still waiting in the kernel's queue when the
+      // service stops listening is refused by the system, before the service has seen it.
+      const warmUp = await Promise.all(Array.from({ length: workers }, (_, worker) => send(agent, port, `warm.${worker}@example.com`)));
+      assert.deepEqual(new Set(warmUp), new Set([200]));
+      await Promise.all(
+        Array.from({ length: workers }, async (_, worker) => {
+          for (let n = 0; ; n++) {
+            // Every fourth a lookup, which must be answered as well during the shutdown.
+            const email = n % 4 === 3 ? null : `keep.${worker}.${n}@example.com`;
+            const outcome = await send(agent, port, email);
+            if (typeof outcome === 'number') {
+              if (outcome !== 200) failures.push(`${email ?? 'lookup'}: ${outcome}`);
+              else if (email) accepted.push(email);
+              if (signalled) answeredAfterSignal++;
+              if (++answered === 400 && !signalled) {
+                signalled = true;
+                child.kill(signal);
+              }
+            } else {
+              // Once the service has stopped listening, a new connection is refused: nothing was accepted.
+              if (outcome !== 'ECONNREFUSED') failures.push(`${email ?? 'lookup'}: ${outcome}`);
+              return;
+            }
+          }
+        }),
+      );
+      agent.destroy();
+      const [code] = await exited;
+      assert.deepEqual(failures, []);
+      assert.equal(code, 0);
+      const stored = storedAddresses(file);
+      assert.deepEqual(accepted.filter((email) => !stored.has(email)), []);
+      t.diagnostic(`${accepted.length} accepted, ${answeredAfterSignal} of them answered after ${signal}, ${stored.size} stored`);
+    });
+  }
+});
