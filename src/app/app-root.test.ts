@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
-import { APP_CONFIG, AppConfig, MAKER_SETTINGS, availableLanguages } from './app-config';
-import { AppRoot, directionFor, documentLanguageFor } from './app-root';
+import { APP_CONFIG, AppConfig, Language, MAKER_SETTINGS, availableLanguages } from './app-config';
+import { AppRoot, directionFor } from './app-root';
 import { DeviceStorage } from './device/device-storage';
 import { EventBus } from './device/event-bus';
 import { DevicePlatform } from './device/platform';
@@ -11,32 +11,24 @@ import { SystemBrowser } from './device/system-browser';
 import { Navigation } from './navigation';
 import { TranslationCatalogue } from './translation/translation-catalogue';
 
+// A language added by one entry, as a buyer would add one.
+const withHebrew: readonly Language[] = [...availableLanguages, { code: 'he', name: 'Hebrew', tag: 'he', direction: 'rtl' }];
+
 describe('direction rule', () => {
   it.each([
-    ['en', 'ltr', 'left'],
-    ['ar', 'rtl', 'right'],
-    ['sp', 'ltr', 'left'],
-    ['pt', 'ltr', 'left'],
-    ['in', 'ltr', 'left'],
-    ['fr', 'ltr', 'left'],
-    ['AR', 'ltr', 'left'],
-    ['ar ', 'ltr', 'left'],
-    ['xx', 'ltr', 'left'],
-  ])('%j gives %s with the menu on the %s', (code, direction, side) => {
-    expect(directionFor(code)).toEqual({ direction, side });
-  });
-});
-
-describe('document language', () => {
-  it.each([
-    ['ar', 'ar'],
-    ['sp', 'es'],
-    ['in', 'id'],
-    ['xx', 'en'],
-    ['', 'en'],
-    ['constructor', 'en'],
-  ])('%j is announced as %j', (code, tag) => {
-    expect(documentLanguageFor(code)).toBe(tag);
+    ['en', 'the six', availableLanguages, 'ltr', 'left'],
+    ['ar', 'the six', availableLanguages, 'rtl', 'right'],
+    ['sp', 'the six', availableLanguages, 'ltr', 'left'],
+    ['pt', 'the six', availableLanguages, 'ltr', 'left'],
+    ['in', 'the six', availableLanguages, 'ltr', 'left'],
+    ['fr', 'the six', availableLanguages, 'ltr', 'left'],
+    ['AR', 'the six', availableLanguages, 'ltr', 'left'],
+    ['ar ', 'the six', availableLanguages, 'ltr', 'left'],
+    ['xx', 'the six', availableLanguages, 'ltr', 'left'],
+    ['he', 'the six', availableLanguages, 'ltr', 'left'],
+    ['he', 'the six and Hebrew', withHebrew, 'rtl', 'right'],
+  ])('%j among %s gives %s with the menu on the %s', (code, _, languages, direction, side) => {
+    expect(directionFor(code, languages)).toEqual({ direction, side });
   });
 });
 
@@ -46,12 +38,15 @@ describe('start sequence', () => {
   let store: Map<string, string>;
   let textsShown: Promise<void>;
 
-  function start(options: { stored?: string; demoMode?: boolean } = {}): AppRoot {
+  let documentLanguage: string | undefined;
+
+  function start(options: { stored?: string; demoMode?: boolean; languages?: readonly Language[] } = {}): AppRoot {
+    documentLanguage = undefined;
     steps = [];
     textsShown = Promise.resolve();
     store = new Map(options.stored === undefined ? [] : [['qv_default_lang', options.stored]]);
     const platformReady = new Promise<void>((resolve) => (ready = resolve));
-    const config: AppConfig = { availableLanguages, demoMode: options.demoMode ?? false };
+    const config: AppConfig = { availableLanguages: options.languages ?? availableLanguages, demoMode: options.demoMode ?? false };
     TestBed.configureTestingModule({
       providers: [
         { provide: APP_CONFIG, useValue: config },
@@ -61,7 +56,7 @@ describe('start sequence', () => {
           useValue: {
             ready: () => platformReady,
             setDirection: (direction: string) => steps.push(`direction ${direction}`),
-            setLanguage: () => undefined,
+            setLanguage: (tag: string) => (documentLanguage = tag),
           },
         },
         { provide: StatusBarAdapter, useValue: { styleDefault: async () => void steps.push('status bar') } },
@@ -103,6 +98,25 @@ describe('start sequence', () => {
     expect(steps).toEqual([`fallback ${code}`, 'status bar', 'splash hidden', `current ${code}`, `direction ${direction}`]);
     expect(root.rtlSide()).toBe(side);
     expect(root.menuEdge()).toBe(side);
+  });
+
+  it.each([
+    ['the six', availableLanguages, 'sp', 'es', 'ltr', 'left'],
+    ['the six', availableLanguages, 'in', 'id', 'ltr', 'left'],
+    ['the six and Hebrew', withHebrew, 'he', 'he', 'rtl', 'right'],
+    ['the six', availableLanguages, 'he', 'en', 'ltr', 'left'],
+  ])('among %s, %j stored is announced as %j and laid out %s, the menu on the %s', async (_, languages, stored, tag, direction, side) => {
+    const root = start({ stored, languages });
+    ready();
+    await settle();
+    expect(documentLanguage).toBe(tag);
+    expect(steps).toContain(`direction ${direction}`);
+    expect(root.menuEdge()).toBe(side);
+  });
+
+  it('starts in the first language of the list when nothing is stored', async () => {
+    start({ languages: [availableLanguages[2], ...availableLanguages] });
+    expect(steps).toEqual(['fallback sp']);
   });
 
   it('answers each language event: fallback during the publish, the rest after it', async () => {
