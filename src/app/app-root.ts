@@ -15,7 +15,9 @@ import { registerIcons } from './icons';
 import { Navigation } from './navigation';
 import { focusMenuButtonIfLost } from './screen-frame/menu-button-focus';
 import { ScreenName } from './screens';
-import { MenuHandler, SideMenu } from './side-menu/side-menu';
+// Types only from the menu's file: any other import of it would build the deferred menu at once.
+import type { MenuHandler, MenuRow } from './side-menu/side-menu';
+import { SideMenu } from './side-menu/side-menu';
 import { directionOf, documentLanguageOf } from './translation/languages';
 import { TranslationCatalogue } from './translation/translation-catalogue';
 
@@ -120,14 +122,23 @@ export class AppRoot implements OnDestroy {
     void this.browser.open(this.settings.makerSite);
   }
 
+  /** The handler of each row of the side menu: a row whose handler is missing here fails the type check. */
+  private readonly menuRowHandlers = {
+    home: () => this.home(),
+    orders: () => this.orders(),
+    items: () => this.items(),
+    categories: () => this.categories(),
+    messages: () => this.messages(),
+    chooseLanguage: () => this.chooseLanguage(),
+    signin: () => this.signin(),
+  } satisfies Record<MenuRow['handler'], () => Promise<void>>;
+
   protected async onMenuRow(handler: MenuHandler): Promise<void> {
     void this.menu.close();
-    if (handler === 'developedBy') this.developedBy();
-    else {
-      await this[handler]();
-      // The focus was on a row of the menu or in the screen just discarded.
-      focusMenuButtonIfLost(this.document);
-    }
+    if (handler === 'developedBy') return this.developedBy();
+    await this.menuRowHandlers[handler]();
+    // The focus was on a row of the menu or in the screen just discarded.
+    focusMenuButtonIfLost(this.document);
   }
 
   ngOnDestroy(): void {
