@@ -3,11 +3,11 @@ import { MenuController } from '@ionic/angular';
 import { APP_CONFIG, AppConfig, Language, MAKER_SETTINGS, availableLanguages } from './app-config';
 import { AppRoot, directionFor } from './app-root';
 import { DeviceStorage } from './device/device-storage';
-import { EventBus } from './device/event-bus';
 import { DevicePlatform } from './device/platform';
 import { SplashScreenAdapter } from './device/splash-screen';
 import { StatusBarAdapter } from './device/status-bar';
 import { SystemBrowser } from './device/system-browser';
+import { EventBus } from './event-bus';
 import { Navigation } from './navigation';
 import { TranslationCatalogue } from './translation/translation-catalogue';
 
@@ -40,7 +40,7 @@ describe('start sequence', () => {
 
   let documentLanguage: string | undefined;
 
-  function start(options: { stored?: string; demoMode?: boolean; languages?: readonly Language[] } = {}): AppRoot {
+  async function start(options: { stored?: string; demoMode?: boolean; languages?: readonly Language[] } = {}): Promise<AppRoot> {
     documentLanguage = undefined;
     steps = [];
     textsShown = Promise.resolve();
@@ -76,6 +76,8 @@ describe('start sequence', () => {
       ],
     });
     TestBed.overrideComponent(AppRoot, { set: { template: '', imports: [] } });
+    // The side menu is deferred: its code is loaded before the root can be made.
+    await TestBed.compileComponents();
     return TestBed.createComponent(AppRoot).componentInstance;
   }
 
@@ -88,7 +90,7 @@ describe('start sequence', () => {
     ['French', 'fr', 'fr', 'ltr', 'left'],
     ['an unknown code', 'xx', 'xx', 'ltr', 'left'],
   ])('with %s stored applies %j: fallback at once, the rest once the platform is ready', async (_, saved, code, direction, side) => {
-    const root = start({ stored: saved });
+    const root = await start({ stored: saved });
     expect(steps).toEqual([`fallback ${code}`]);
     expect(root.rtlSide()).toBe('left');
     expect(root.menuEdge()).toBeNull();
@@ -101,12 +103,12 @@ describe('start sequence', () => {
   });
 
   it.each([
-    ['the six', availableLanguages, 'sp', 'es', 'ltr', 'left'],
-    ['the six', availableLanguages, 'in', 'id', 'ltr', 'left'],
-    ['the six and Hebrew', withHebrew, 'he', 'he', 'rtl', 'right'],
-    ['the six', availableLanguages, 'he', 'en', 'ltr', 'left'],
-  ])('among %s, %j stored is announced as %j and laid out %s, the menu on the %s', async (_, languages, stored, tag, direction, side) => {
-    const root = start({ stored, languages });
+    ['the six', 'sp', 'es', 'ltr', 'left', availableLanguages],
+    ['the six', 'in', 'id', 'ltr', 'left', availableLanguages],
+    ['the six and Hebrew', 'he', 'he', 'rtl', 'right', withHebrew],
+    ['the six', 'he', 'en', 'ltr', 'left', availableLanguages],
+  ])('among %s, %j stored is announced as %j and laid out %s, the menu on the %s', async (_, stored, tag, direction, side, languages) => {
+    const root = await start({ stored, languages });
     ready();
     await settle();
     expect(documentLanguage).toBe(tag);
@@ -115,12 +117,12 @@ describe('start sequence', () => {
   });
 
   it('starts in the first language of the list when nothing is stored', async () => {
-    start({ languages: [availableLanguages[2], ...availableLanguages] });
+    await start({ languages: [availableLanguages[2], ...availableLanguages] });
     expect(steps).toEqual(['fallback sp']);
   });
 
   it('answers each language event: fallback during the publish, the rest after it', async () => {
-    const root = start({ stored: 'ar' });
+    const root = await start({ stored: 'ar' });
     ready();
     await settle();
     steps = [];
@@ -133,7 +135,7 @@ describe('start sequence', () => {
   });
 
   it('moves the menu to the new edge only once the new texts have been shown', async () => {
-    const root = start({ stored: 'en' });
+    const root = await start({ stored: 'en' });
     ready();
     await settle();
     let shown!: () => void;
@@ -151,7 +153,7 @@ describe('start sequence', () => {
     afterEach(() => vi.useRealTimers());
 
     it('opens the popup once, 15000 ms after creation, whatever the platform does', async () => {
-      start({ demoMode: true });
+      await start({ demoMode: true });
       await vi.advanceTimersByTimeAsync(14999);
       expect(steps).not.toContain('modal NqPopupPage');
       await vi.advanceTimersByTimeAsync(1);
@@ -161,7 +163,7 @@ describe('start sequence', () => {
     });
 
     it('never opens without demoMode', async () => {
-      start({ demoMode: false });
+      await start({ demoMode: false });
       await vi.advanceTimersByTimeAsync(60000);
       expect(steps).not.toContain('modal NqPopupPage');
     });
