@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG, availableLanguages } from '../../app/app-config';
 import { DeviceStorage } from '../../app/device/device-storage';
-import { EventBus } from '../../app/device/event-bus';
+import { EventBus } from '../../app/event-bus';
 import { Navigation } from '../../app/navigation';
 import { ManagelanguagePage } from './managelanguage';
 
