@@ -11,23 +11,24 @@ import { EventBus } from './event-bus';
 import { Navigation } from './navigation';
 import { TranslationCatalogue } from './translation/translation-catalogue';
 
-// A language added by one entry, as a buyer would add one.
-const withHebrew: readonly Language[] = [...availableLanguages, { code: 'he', name: 'Hebrew', tag: 'he', direction: 'rtl' }];
+// The app's list without Hebrew, and with Hebrew added by one entry, as a buyer would add it.
+const listed = availableLanguages.filter((language) => language.code !== 'he');
+const withHebrew: readonly Language[] = [...listed, { code: 'he', name: 'Hebrew', tag: 'he', direction: 'rtl' }];
 
 describe('direction rule', () => {
   it.each([
-    ['en', 'the six', availableLanguages, 'ltr', 'left'],
-    ['ar', 'the six', availableLanguages, 'rtl', 'right'],
-    ['sp', 'the six', availableLanguages, 'ltr', 'left'],
-    ['pt', 'the six', availableLanguages, 'ltr', 'left'],
-    ['in', 'the six', availableLanguages, 'ltr', 'left'],
-    ['fr', 'the six', availableLanguages, 'ltr', 'left'],
-    ['AR', 'the six', availableLanguages, 'ltr', 'left'],
-    ['ar ', 'the six', availableLanguages, 'ltr', 'left'],
-    ['xx', 'the six', availableLanguages, 'ltr', 'left'],
-    ['he', 'the six', availableLanguages, 'ltr', 'left'],
-    ['he', 'the six and Hebrew', withHebrew, 'rtl', 'right'],
-  ])('%j among %s gives %s with the menu on the %s', (code, _, languages, direction, side) => {
+    ['en', 'the list', 'ltr', 'left', listed],
+    ['ar', 'the list', 'rtl', 'right', listed],
+    ['sp', 'the list', 'ltr', 'left', listed],
+    ['pt', 'the list', 'ltr', 'left', listed],
+    ['in', 'the list', 'ltr', 'left', listed],
+    ['fr', 'the list', 'ltr', 'left', listed],
+    ['AR', 'the list', 'ltr', 'left', listed],
+    ['ar ', 'the list', 'ltr', 'left', listed],
+    ['xx', 'the list', 'ltr', 'left', listed],
+    ['he', 'the list', 'ltr', 'left', listed],
+    ['he', 'the list and Hebrew', 'rtl', 'right', withHebrew],
+  ])('%j among %s gives %s with the menu on the %s', (code, _, direction, side, languages) => {
     expect(directionFor(code, languages)).toEqual({ direction, side });
   });
 });
@@ -103,10 +104,10 @@ describe('start sequence', () => {
   });
 
   it.each([
-    ['the six', 'sp', 'es', 'ltr', 'left', availableLanguages],
-    ['the six', 'in', 'id', 'ltr', 'left', availableLanguages],
-    ['the six and Hebrew', 'he', 'he', 'rtl', 'right', withHebrew],
-    ['the six', 'he', 'en', 'ltr', 'left', availableLanguages],
+    ['the list', 'sp', 'es', 'ltr', 'left', listed],
+    ['the list', 'in', 'id', 'ltr', 'left', listed],
+    ['the list and Hebrew', 'he', 'he', 'rtl', 'right', withHebrew],
+    ['the list', 'he', 'en', 'ltr', 'left', listed],
   ])('among %s, %j stored is announced as %j and laid out %s, the menu on the %s', async (_, stored, tag, direction, side, languages) => {
     const root = await start({ stored, languages });
     ready();
