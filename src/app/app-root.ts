@@ -18,7 +18,7 @@ import { ScreenName } from './screens';
 // Types only from the menu's file: any other import of it would build the deferred menu at once.
 import type { MenuHandler, MenuRow } from './side-menu/side-menu';
 import { SideMenu } from './side-menu/side-menu';
-import { directionOf, documentLanguageOf } from './translation/languages';
+import { STAND_IN_LANGUAGE, directionOf, documentLanguageOf } from './translation/languages';
 import { TranslationCatalogue } from './translation/translation-catalogue';
 
 export type MenuSide = 'left' | 'right';
@@ -67,7 +67,7 @@ export class AppRoot implements OnDestroy {
     });
 
     const stored = this.storage.get(Constants.KEY_DEFAULT_LANGUAGE);
-    this.initializeApp(stored ? stored : this.config.availableLanguages[0].code);
+    this.initializeApp(stored || (this.config.availableLanguages[0]?.code ?? STAND_IN_LANGUAGE));
     this.unsubscribe = this.events.subscribe('language:selection', (code) => this.initializeApp(code));
     if (this.config.demoMode) {
       this.popupTimer = setTimeout(() => void this.navigation.presentModal('NqPopupPage'), SUBSCRIPTION_POPUP_DELAY_MS);
