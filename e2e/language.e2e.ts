@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { chooseMenuRow, closeMenu, openMenu, shown, signIn, sideMenu, stack, startApp, stored } from './support/app';
+import { text } from './support/screens';
 
 const languageScreen = (page: Page) => shown(page, 'page-managelanguage');
 const marked = (page: Page) => languageScreen(page).locator('ion-item:has(ion-icon)');
@@ -57,7 +58,7 @@ test('a change on the same edge retranslates the open screens in place', async (
   await saveLanguage(page, 'Change Language', 'Spanish');
   await expect(sideMenu(page).locator('ion-label', { hasText: 'Pedidos' })).toHaveCount(1);
   expect(await sideMenu(page).evaluate((menu) => (menu as HTMLElement & { marker?: string }).marker)).toBe('before');
-  await expect(shown(page, 'page-home').locator('ion-title')).toHaveText('Pantrova');
+  await expect(shown(page, 'page-home').locator('ion-title')).toHaveText(text('sp', 'woocommerce'));
 });
 
 test('a language tapped and left through the menu is neither applied nor stored', async ({ page }) => {

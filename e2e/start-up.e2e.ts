@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { shown, signIn, stack, startApp, stored } from './support/app';
+import { text } from './support/screens';
 
 test.describe('start-up', () => {
   const cases = [
@@ -52,7 +53,8 @@ test.describe('sign-in', () => {
       }
       await signIn(page);
       await expect.poll(() => stack(page)).toEqual(['page-home']);
-      await expect(shown(page, 'page-home').locator('ion-title')).toHaveText('Pantrova');
+      // The shop's name, whatever a buyer has renamed it to.
+      await expect(shown(page, 'page-home').locator('ion-title')).toHaveText(text('en', 'woocommerce'));
       const storage = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
       expect(storage).not.toContain('shop-admin');
       expect(storage).not.toContain('hunter2');

@@ -1,14 +1,31 @@
-// Fails when a language file is not valid JSON, lacks a key, holds a key that
-// another file lacks, repeats a key with another text, or when code uses a key
-// that the English file lacks.
+// Fails when a language of the app's list has no file, a file is not valid JSON, lacks a key
+// that English has, holds a key that another file lacks, repeats a key with another text, or
+// when a file is not in the list, or code uses a key that the English file lacks.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const folder = join(root, 'src', 'assets', 'i18n');
-const codes = ['en', 'ar', 'sp', 'pt', 'in', 'fr'];
 const problems = [];
+
+/** The app's own list of languages, src/app/translation/languages.ts, whose imports are type-only. */
+async function appLanguages() {
+  const source = readFileSync(join(root, 'src', 'app', 'translation', 'languages.ts'), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022, verbatimModuleSyntax: false },
+  });
+  const module = await import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
+  return module.availableLanguages;
+}
+
+const codes = (await appLanguages()).map((language) => language.code);
+for (const name of readdirSync(folder)) {
+  if (name.endsWith('.json') && !codes.includes(name.slice(0, -'.json'.length))) {
+    problems.push(`${name}: no entry in src/app/translation/languages.ts offers it`);
+  }
+}
 
 /** Keys in file order, repeats included: JSON.parse would hide them. */
 function membersOf(text) {
@@ -17,9 +34,6 @@ function membersOf(text) {
   for (const match of text.matchAll(pattern)) members.push([JSON.parse(`"${match[1]}"`), JSON.parse(match[2])]);
   return members;
 }
-
-const keyList = readFileSync(join(root, 'src', 'app', 'translation', 'translation-keys.ts'), 'utf8');
-const declared = new Set([...keyList.matchAll(/^\s*'([^']+)',$/gm)].map((match) => match[1]));
 
 const tables = new Map();
 for (const code of codes) {
@@ -50,7 +64,6 @@ for (const code of codes) {
   for (const [key, value] of Object.entries(table)) {
     if (typeof value !== 'string') problems.push(`${name}: "${key}" is not a text`);
   }
-  for (const key of declared) if (!(key in table)) problems.push(`${name}: lacks "${key}"`);
   tables.set(code, table);
 }
 

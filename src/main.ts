@@ -6,6 +6,7 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { IonicConfig, initialize } from '@ionic/core/components';
 import { provideAppConfig } from './app/app-config';
 import { AppRoot } from './app/app-root';
+import { followThemeColour } from './app/theme-colour';
 import { provideTranslationCatalogue } from './app/translation/translation-catalogue';
 
 const ionicConfig: IonicConfig & { useSetInputAPI: boolean } = { useSetInputAPI: true };
@@ -20,6 +21,7 @@ bootstrapApplication(AppRoot, {
       // Ionic's custom-elements build shows components without waiting for hydration.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(ionicConfig);
+      followThemeColour(inject(DOCUMENT));
     }),
     provideComponentInputBinding(),
     AngularDelegate,

@@ -1,10 +1,9 @@
 import { InjectionToken, Provider } from '@angular/core';
 import { environment } from '../environments/environment';
+import { Language, availableLanguages } from './translation/languages';
 
-export interface Language {
-  readonly code: string;
-  readonly name: string;
-}
+export { availableLanguages };
+export type { Language };
 
 export interface AppConfig {
   readonly availableLanguages: readonly Language[];
@@ -22,15 +21,6 @@ export interface MakerSettings {
 
 export const APP_CONFIG = new InjectionToken<AppConfig>('app.config');
 export const MAKER_SETTINGS = new InjectionToken<MakerSettings>('maker.settings');
-
-export const availableLanguages: readonly Language[] = [
-  { code: 'en', name: 'English' },
-  { code: 'ar', name: 'Arabic' },
-  { code: 'sp', name: 'Spanish' },
-  { code: 'pt', name: 'Portuguese' },
-  { code: 'in', name: 'Indonesia' },
-  { code: 'fr', name: 'French' },
-];
 
 export function provideAppConfig(): Provider[] {
   return [

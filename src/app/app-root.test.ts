@@ -1,42 +1,35 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
-import { APP_CONFIG, AppConfig, MAKER_SETTINGS, availableLanguages } from './app-config';
-import { AppRoot, directionFor, documentLanguageFor } from './app-root';
+import { APP_CONFIG, AppConfig, Language, MAKER_SETTINGS, availableLanguages } from './app-config';
+import { AppRoot, directionFor } from './app-root';
 import { DeviceStorage } from './device/device-storage';
-import { EventBus } from './device/event-bus';
 import { DevicePlatform } from './device/platform';
 import { SplashScreenAdapter } from './device/splash-screen';
 import { StatusBarAdapter } from './device/status-bar';
 import { SystemBrowser } from './device/system-browser';
+import { EventBus } from './event-bus';
 import { Navigation } from './navigation';
 import { TranslationCatalogue } from './translation/translation-catalogue';
 
+// The app's list without Hebrew, and with Hebrew added by one entry, as a buyer would add it.
+const listed = availableLanguages.filter((language) => language.code !== 'he');
+const withHebrew: readonly Language[] = [...listed, { code: 'he', name: 'Hebrew', tag: 'he', direction: 'rtl' }];
+
 describe('direction rule', () => {
   it.each([
-    ['en', 'ltr', 'left'],
-    ['ar', 'rtl', 'right'],
-    ['sp', 'ltr', 'left'],
-    ['pt', 'ltr', 'left'],
-    ['in', 'ltr', 'left'],
-    ['fr', 'ltr', 'left'],
-    ['AR', 'ltr', 'left'],
-    ['ar ', 'ltr', 'left'],
-    ['xx', 'ltr', 'left'],
-  ])('%j gives %s with the menu on the %s', (code, direction, side) => {
-    expect(directionFor(code)).toEqual({ direction, side });
-  });
-});
-
-describe('document language', () => {
-  it.each([
-    ['ar', 'ar'],
-    ['sp', 'es'],
-    ['in', 'id'],
-    ['xx', 'en'],
-    ['', 'en'],
-    ['constructor', 'en'],
-  ])('%j is announced as %j', (code, tag) => {
-    expect(documentLanguageFor(code)).toBe(tag);
+    ['en', 'the list', 'ltr', 'left', listed],
+    ['ar', 'the list', 'rtl', 'right', listed],
+    ['sp', 'the list', 'ltr', 'left', listed],
+    ['pt', 'the list', 'ltr', 'left', listed],
+    ['in', 'the list', 'ltr', 'left', listed],
+    ['fr', 'the list', 'ltr', 'left', listed],
+    ['AR', 'the list', 'ltr', 'left', listed],
+    ['ar ', 'the list', 'ltr', 'left', listed],
+    ['xx', 'the list', 'ltr', 'left', listed],
+    ['he', 'the list', 'ltr', 'left', listed],
+    ['he', 'the list and Hebrew', 'rtl', 'right', withHebrew],
+  ])('%j among %s gives %s with the menu on the %s', (code, _, direction, side, languages) => {
+    expect(directionFor(code, languages)).toEqual({ direction, side });
   });
 });
 
@@ -46,12 +39,15 @@ describe('start sequence', () => {
   let store: Map<string, string>;
   let textsShown: Promise<void>;
 
-  function start(options: { stored?: string; demoMode?: boolean } = {}): AppRoot {
+  let documentLanguage: string | undefined;
+
+  async function start(options: { stored?: string; demoMode?: boolean; languages?: readonly Language[] } = {}): Promise<AppRoot> {
+    documentLanguage = undefined;
     steps = [];
     textsShown = Promise.resolve();
     store = new Map(options.stored === undefined ? [] : [['qv_default_lang', options.stored]]);
     const platformReady = new Promise<void>((resolve) => (ready = resolve));
-    const config: AppConfig = { availableLanguages, demoMode: options.demoMode ?? false };
+    const config: AppConfig = { availableLanguages: options.languages ?? availableLanguages, demoMode: options.demoMode ?? false };
     TestBed.configureTestingModule({
       providers: [
         { provide: APP_CONFIG, useValue: config },
@@ -61,7 +57,7 @@ describe('start sequence', () => {
           useValue: {
             ready: () => platformReady,
             setDirection: (direction: string) => steps.push(`direction ${direction}`),
-            setLanguage: () => undefined,
+            setLanguage: (tag: string) => (documentLanguage = tag),
           },
         },
         { provide: StatusBarAdapter, useValue: { styleDefault: async () => void steps.push('status bar') } },
@@ -81,6 +77,8 @@ describe('start sequence', () => {
       ],
     });
     TestBed.overrideComponent(AppRoot, { set: { template: '', imports: [] } });
+    // The side menu is deferred: its code is loaded before the root can be made.
+    await TestBed.compileComponents();
     return TestBed.createComponent(AppRoot).componentInstance;
   }
 
@@ -93,7 +91,7 @@ describe('start sequence', () => {
     ['French', 'fr', 'fr', 'ltr', 'left'],
     ['an unknown code', 'xx', 'xx', 'ltr', 'left'],
   ])('with %s stored applies %j: fallback at once, the rest once the platform is ready', async (_, saved, code, direction, side) => {
-    const root = start({ stored: saved });
+    const root = await start({ stored: saved });
     expect(steps).toEqual([`fallback ${code}`]);
     expect(root.rtlSide()).toBe('left');
     expect(root.menuEdge()).toBeNull();
@@ -105,8 +103,27 @@ describe('start sequence', () => {
     expect(root.menuEdge()).toBe(side);
   });
 
+  it.each([
+    ['the list', 'sp', 'es', 'ltr', 'left', listed],
+    ['the list', 'in', 'id', 'ltr', 'left', listed],
+    ['the list and Hebrew', 'he', 'he', 'rtl', 'right', withHebrew],
+    ['the list', 'he', 'en', 'ltr', 'left', listed],
+  ])('among %s, %j stored is announced as %j and laid out %s, the menu on the %s', async (_, stored, tag, direction, side, languages) => {
+    const root = await start({ stored, languages });
+    ready();
+    await settle();
+    expect(documentLanguage).toBe(tag);
+    expect(steps).toContain(`direction ${direction}`);
+    expect(root.menuEdge()).toBe(side);
+  });
+
+  it('starts in the first language of the list when nothing is stored', async () => {
+    await start({ languages: [availableLanguages[2], ...availableLanguages] });
+    expect(steps).toEqual(['fallback sp']);
+  });
+
   it('answers each language event: fallback during the publish, the rest after it', async () => {
-    const root = start({ stored: 'ar' });
+    const root = await start({ stored: 'ar' });
     ready();
     await settle();
     steps = [];
@@ -119,7 +136,7 @@ describe('start sequence', () => {
   });
 
   it('moves the menu to the new edge only once the new texts have been shown', async () => {
-    const root = start({ stored: 'en' });
+    const root = await start({ stored: 'en' });
     ready();
     await settle();
     let shown!: () => void;
@@ -137,7 +154,7 @@ describe('start sequence', () => {
     afterEach(() => vi.useRealTimers());
 
     it('opens the popup once, 15000 ms after creation, whatever the platform does', async () => {
-      start({ demoMode: true });
+      await start({ demoMode: true });
       await vi.advanceTimersByTimeAsync(14999);
       expect(steps).not.toContain('modal NqPopupPage');
       await vi.advanceTimersByTimeAsync(1);
@@ -147,7 +164,7 @@ describe('start sequence', () => {
     });
 
     it('never opens without demoMode', async () => {
-      start({ demoMode: false });
+      await start({ demoMode: false });
       await vi.advanceTimersByTimeAsync(60000);
       expect(steps).not.toContain('modal NqPopupPage');
     });

@@ -3,43 +3,30 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { SigninPage } from '../pages/signin/signin';
-import { APP_CONFIG, MAKER_SETTINGS } from './app-config';
+import { APP_CONFIG, Language, MAKER_SETTINGS } from './app-config';
 import { Constants } from './constants';
 import { DeviceStorage } from './device/device-storage';
-import { EventBus } from './device/event-bus';
-import { DevicePlatform } from './device/platform';
+import { DevicePlatform, LayoutDirection } from './device/platform';
 import { SplashScreenAdapter } from './device/splash-screen';
 import { StatusBarAdapter } from './device/status-bar';
 import { SystemBrowser } from './device/system-browser';
+import { EventBus } from './event-bus';
 import { registerIcons } from './icons';
 import { Navigation } from './navigation';
 import { focusMenuButtonIfLost } from './screen-frame/menu-button-focus';
 import { ScreenName } from './screens';
-import { MenuHandler, SideMenu } from './side-menu/side-menu';
+// Types only from the menu's file: any other import of it would build the deferred menu at once.
+import type { MenuHandler, MenuRow } from './side-menu/side-menu';
+import { SideMenu } from './side-menu/side-menu';
+import { STAND_IN_LANGUAGE, directionOf, documentLanguageOf } from './translation/languages';
 import { TranslationCatalogue } from './translation/translation-catalogue';
 
 export type MenuSide = 'left' | 'right';
 
-/** Only Arabic is laid out right to left; every other code, known or not, is left to right. */
-export function directionFor(code: string): { direction: 'ltr' | 'rtl'; side: MenuSide } {
-  return code === 'ar' ? { direction: 'rtl', side: 'right' } : { direction: 'ltr', side: 'left' };
-}
-
-const languageTags: ReadonlyMap<string, string> = new Map([
-  ['en', 'en'],
-  ['ar', 'ar'],
-  ['sp', 'es'],
-  ['pt', 'pt'],
-  ['in', 'id'],
-  ['fr', 'fr'],
-]);
-
-/**
- * The document's language for screen readers: a real language tag where the app's own code is not
- * one ("sp", "in"), and English for a code without a file of its own, whose texts are the English ones.
- */
-export function documentLanguageFor(code: string): string {
-  return languageTags.get(code) ?? 'en';
+/** The menu opens on the side where a line starts. */
+export function directionFor(code: string, languages: readonly Language[]): { direction: LayoutDirection; side: MenuSide } {
+  const direction = directionOf(code, languages);
+  return { direction, side: direction === 'rtl' ? 'right' : 'left' };
 }
 
 export const SUBSCRIPTION_POPUP_DELAY_MS = 15000;
@@ -80,7 +67,7 @@ export class AppRoot implements OnDestroy {
     });
 
     const stored = this.storage.get(Constants.KEY_DEFAULT_LANGUAGE);
-    this.initializeApp(stored ? stored : 'en');
+    this.initializeApp(stored || (this.config.availableLanguages[0]?.code ?? STAND_IN_LANGUAGE));
     this.unsubscribe = this.events.subscribe('language:selection', (code) => this.initializeApp(code));
     if (this.config.demoMode) {
       this.popupTimer = setTimeout(() => void this.navigation.presentModal('NqPopupPage'), SUBSCRIPTION_POPUP_DELAY_MS);
@@ -100,9 +87,9 @@ export class AppRoot implements OnDestroy {
 
   setDirectionAccordingly(code: string): void {
     this.rtlSide.set('left');
-    const { direction, side } = directionFor(code);
+    const { direction, side } = directionFor(code, this.config.availableLanguages);
     this.platform.setDirection(direction);
-    this.platform.setLanguage(documentLanguageFor(code));
+    this.platform.setLanguage(documentLanguageOf(code, this.config.availableLanguages));
     this.rtlSide.set(side);
     // The menu is closed while a language is applied: it moves once the new texts have been
     // drawn, so that rebuilding it does not keep them waiting.
@@ -135,14 +122,23 @@ export class AppRoot implements OnDestroy {
     void this.browser.open(this.settings.makerSite);
   }
 
+  /** The handler of each row of the side menu: a row whose handler is missing here fails the type check. */
+  private readonly menuRowHandlers = {
+    home: () => this.home(),
+    orders: () => this.orders(),
+    items: () => this.items(),
+    categories: () => this.categories(),
+    messages: () => this.messages(),
+    chooseLanguage: () => this.chooseLanguage(),
+    signin: () => this.signin(),
+  } satisfies Record<MenuRow['handler'], () => Promise<void>>;
+
   protected async onMenuRow(handler: MenuHandler): Promise<void> {
     void this.menu.close();
-    if (handler === 'developedBy') this.developedBy();
-    else {
-      await this[handler]();
-      // The focus was on a row of the menu or in the screen just discarded.
-      focusMenuButtonIfLost(this.document);
-    }
+    if (handler === 'developedBy') return this.developedBy();
+    await this.menuRowHandlers[handler]();
+    // The focus was on a row of the menu or in the screen just discarded.
+    focusMenuButtonIfLost(this.document);
   }
 
   ngOnDestroy(): void {

@@ -2,9 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { Observable, catchError, throwError } from 'rxjs';
-
-/** The language whose texts stand in for a file that cannot be had. */
-export const STAND_IN_LANGUAGE = 'en';
+import { STAND_IN_LANGUAGE } from './languages';
 
 /**
  * A stored code becomes part of a file name only in this form, so that

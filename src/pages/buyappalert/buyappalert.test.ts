@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, ModalController } from '@ionic/angular';
 import { MAKER_SETTINGS } from '../../app/app-config';
-import { DebugLog } from '../../app/device/debug-log';
+import { DebugLog } from '../../app/debug-log';
 import { TranslationCatalogue } from '../../app/translation/translation-catalogue';
 import { BuyappalertPage } from './buyappalert';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonContent, IonIcon, ModalController } from '@ionic/angular';
 import { MAKER_SETTINGS } from '../../app/app-config';
-import { DebugLog } from '../../app/device/debug-log';
+import { DebugLog } from '../../app/debug-log';
 import { SystemBrowser } from '../../app/device/system-browser';
 import { LoadingOverlayDialog } from '../../app/loading-overlay';
 import { MakerService } from '../../app/maker-service';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG, availableLanguages } from '../../app/app-config';
 import { DeviceStorage } from '../../app/device/device-storage';
-import { EventBus } from '../../app/device/event-bus';
+import { EventBus } from '../../app/event-bus';
 import { Navigation } from '../../app/navigation';
 import { ManagelanguagePage } from './managelanguage';
 
@@ -44,7 +44,7 @@ describe('ManagelanguagePage', () => {
 
   it('publishes the choice, stores it, then sets the dashboard as root', async () => {
     const page = screen('en');
-    page.onLanguageClick({ code: 'fr', name: 'French' });
+    page.onLanguageClick(availableLanguages.find((language) => language.code === 'fr')!);
     expect(steps).toEqual([]);
     await page.languageConfirm();
     expect(steps).toEqual(['publish fr', 'store qv_default_lang=fr', 'root HomePage']);

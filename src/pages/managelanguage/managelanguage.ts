@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel
 import { APP_CONFIG, Language } from '../../app/app-config';
 import { Constants } from '../../app/constants';
 import { DeviceStorage } from '../../app/device/device-storage';
-import { EventBus } from '../../app/device/event-bus';
+import { EventBus } from '../../app/event-bus';
 import { Navigation } from '../../app/navigation';
 import { ScreenFrame } from '../../app/screen-frame/screen-frame';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';

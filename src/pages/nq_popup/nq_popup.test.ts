@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { LoadingController, ModalController, ToastController } from '@ionic/angular';
 import { MAKER_SETTINGS, MakerSettings } from '../../app/app-config';
-import { DebugLog } from '../../app/device/debug-log';
+import { DebugLog } from '../../app/debug-log';
 import { NqPopupPage, emailValidators } from './nq_popup';
 
 describe('subscription address rules', () => {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent, IonIcon, IonInput, ModalController, ToastController } from '@ionic/angular';
 import { MAKER_SETTINGS } from '../../app/app-config';
-import { DebugLog } from '../../app/device/debug-log';
+import { DebugLog } from '../../app/debug-log';
 import { LoadingOverlayDialog } from '../../app/loading-overlay';
 import { MakerService } from '../../app/maker-service';
 import type { DialogLabel, DialogPresentation } from '../../app/navigation';

@@ -1,0 +1,16 @@
+import { defineConfig } from '@playwright/test';
+import { phone } from '../../playwright.config';
+
+// Run by scripts/check-theme.mjs, which builds the app with another theme colour and serves it.
+export default defineConfig({
+  testDir: '.',
+  testMatch: 'scan.ts',
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: [['dot']],
+  outputDir: '../../dist/theme-check/test-results',
+  use: { ...phone, baseURL: process.env['THEME_CHECK_APP'] },
+});
