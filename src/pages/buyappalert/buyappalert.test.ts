@@ -70,6 +70,17 @@ describe('BuyappalertPage.onwhatsapp', () => {
     ]);
   });
 
+  it('ignores a tap while the link is being looked up: one request, one link opened, one overlay taken down', async () => {
+    const page = sheet();
+    const taps = [page.onwhatsapp(), page.onwhatsapp()];
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const third = page.onwhatsapp();
+    http.expectOne(lookup).flush({ link: 'https://wa.me/15550100' });
+    await Promise.all([...taps, third]);
+    http.verify();
+    expect(steps).toEqual(['overlay "text of opening_WhatsApp"', 'overlay down', 'opened https://wa.me/15550100']);
+  });
+
   it.each([
     ['a script', { link: 'javascript:alert(1)' }, '"javascript:alert(1)"'],
     ['a local file', { link: 'file:///etc/passwd' }, '"file:///etc/passwd"'],

@@ -49,7 +49,8 @@ export class BuyappalertPage extends LoadingOverlayDialog {
   }
 
   async onwhatsapp(): Promise<void> {
-    await this.presentLoading(this.catalogue.textNow('opening_WhatsApp'));
+    // A tap while the link is being looked up is ignored.
+    if (!(await this.presentLoading(this.catalogue.textNow('opening_WhatsApp')))) return;
     let reply: unknown;
     try {
       reply = await this.makerService.get('/whatsapp.php?product_name=brimlo&source=template');
