@@ -3,19 +3,29 @@ import { shown, signIn, stack, startApp, stored } from './support/app';
 
 test.describe('start-up', () => {
   const cases = [
-    { name: 'nothing stored', stored: undefined, dir: 'ltr', hint: 'Enter admin Username', button: 'Sign in' },
-    { name: 'an empty text stored', stored: '', dir: 'ltr', hint: 'Enter admin Username', button: 'Sign in' },
-    { name: 'Arabic stored', stored: 'ar', dir: 'rtl', hint: 'أدخل اسم مستخدم المسؤول', button: 'تسجيل الدخول' },
-    { name: 'French stored', stored: 'fr', dir: 'ltr', hint: "Saisissez le nom d'utilisateur admin", button: 'Se connecter' },
-    { name: 'an unknown code stored', stored: 'xx', dir: 'ltr', hint: 'Enter admin Username', button: 'Sign in' },
+    { name: 'nothing stored', stored: undefined, dir: 'ltr', lang: 'en', hint: 'Enter admin Username', button: 'Sign in' },
+    { name: 'an empty text stored', stored: '', dir: 'ltr', lang: 'en', hint: 'Enter admin Username', button: 'Sign in' },
+    { name: 'Arabic stored', stored: 'ar', dir: 'rtl', lang: 'ar', hint: 'أدخل اسم مستخدم المسؤول', button: 'تسجيل الدخول' },
+    { name: 'French stored', stored: 'fr', dir: 'ltr', lang: 'fr', hint: "Saisissez le nom d'utilisateur admin", button: 'Se connecter' },
+    { name: 'an unknown code stored', stored: 'xx', dir: 'ltr', lang: 'en', hint: 'Enter admin Username', button: 'Sign in' },
+    // Names that every JavaScript object holds: unknown codes all the same.
+    ...['__proto__', 'constructor', 'toString'].map((code) => ({
+      name: `the code ${JSON.stringify(code)} stored`,
+      stored: code,
+      dir: 'ltr',
+      lang: 'en',
+      hint: 'Enter admin Username',
+      button: 'Sign in',
+    })),
   ];
-  for (const { name, stored: saved, dir, hint, button } of cases) {
+  for (const { name, stored: saved, dir, lang, hint, button } of cases) {
     test(`with ${name} the sign-in screen shows in its language and direction`, async ({ page }) => {
       await startApp(page, { stored: saved });
       const signin = shown(page, 'page-signin');
       await expect(signin.getByRole('button', { name: button })).toBeVisible();
       await expect(signin.locator('input[type=text]')).toHaveAttribute('placeholder', hint);
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
       expect(await stack(page)).toEqual(['page-signin']);
     });
   }

@@ -77,6 +77,34 @@ describe('lookup', () => {
   });
 });
 
+describe('unknown codes', () => {
+  /** The real loader over fixture files: a file the fixture lacks is not found. */
+  function catalogueOverFiles(files: Record<string, string>) {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideTranslationCatalogue()] });
+    const http = TestBed.inject(HttpTestingController);
+    const translate = TestBed.inject(TranslateService);
+    const serve = () => {
+      for (let pending = http.match(() => true); pending.length; pending = http.match(() => true)) {
+        for (const request of pending) {
+          const file = request.request.url.replace('./assets/i18n/', '');
+          if (Object.hasOwn(files, file)) request.flush(JSON.parse(files[file]));
+          else request.flush('missing', { status: 404, statusText: 'Not Found' });
+        }
+      }
+    };
+    return { catalogue: TestBed.inject(TranslationCatalogue), serve, text: (key: string) => String(translate.instant(key)) };
+  }
+
+  it.each(['xx', '__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])('%j shows the English texts', (code) => {
+    const { catalogue, serve, text } = catalogueOverFiles({ 'en.json': '{"sign_in": "Sign in", "save": "SAVE"}' });
+    catalogue.setFallbackLanguage(code);
+    serve();
+    catalogue.setCurrentLanguage(code);
+    serve();
+    expect([text('sign_in'), text('save'), text('view_all_orders')]).toEqual(['Sign in', 'SAVE', 'view_all_orders']);
+  });
+});
+
 describe('texts shown', () => {
   const tables = { en: { sign_in: 'Sign in' }, ar: { sign_in: 'تسجيل الدخول' } };
   const settledWithin = (promise: Promise<void>, ms: number) =>

@@ -5,7 +5,7 @@ import {
   provideTranslateLoader,
   provideTranslateService,
 } from '@ngx-translate/core';
-import { CatalogueLoader } from './catalogue-loader';
+import { CatalogueLoader, STAND_IN_LANGUAGE } from './catalogue-loader';
 import { MissingText } from './missing-text';
 import { TranslationKey } from './translation-keys';
 
@@ -25,6 +25,16 @@ function afterNextPaint(): Promise<void> {
   return new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
 }
 
+/**
+ * The name under which a code's texts are kept. The translation service keeps its tables and its
+ * loads in plain objects, where a code such as "constructor" or "__proto__" finds a member that
+ * every object inherits and passes for a language already there: such a code is unknown like any
+ * other, and English stands in for it.
+ */
+export function tableName(code: string): string {
+  return code in Object.prototype ? STAND_IN_LANGUAGE : code;
+}
+
 /** The catalogue operations the app uses, over the translation service. */
 @Injectable({ providedIn: 'root' })
 export class TranslationCatalogue {
@@ -33,7 +43,7 @@ export class TranslationCatalogue {
 
   /** Starts loading the language's texts if they are not there yet. */
   setFallbackLanguage(code: string): void {
-    const load = new Promise<void>((done) => this.translate.setFallbackLang(code).subscribe({ complete: done, error: () => done() }));
+    const load = new Promise<void>((done) => this.translate.setFallbackLang(tableName(code)).subscribe({ complete: done, error: () => done() }));
     this.loads.add(load);
     void load.then(() => this.loads.delete(load));
   }
@@ -50,7 +60,7 @@ export class TranslationCatalogue {
   }
 
   setCurrentLanguage(code: string): void {
-    this.translate.use(code).subscribe({ error: () => undefined });
+    this.translate.use(tableName(code)).subscribe({ error: () => undefined });
   }
 
   /** Once, in the current language; does not follow later changes. */
