@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { shown, signIn, stack, startApp, stored } from './support/app';
+import { openMenu, shown, sideMenu, signIn, stack, startApp, stored } from './support/app';
 
 test.describe('start-up', () => {
   const cases = [
@@ -49,6 +49,30 @@ test.describe('start-up', () => {
     const languageFiles = asked.filter((path) => path.endsWith('.json'));
     expect(languageFiles).toEqual(['/assets/i18n/en.json']);
   });
+});
+
+test.describe('a language file that cannot be read', () => {
+  const cases = [
+    { name: 'en.json not found, nothing stored', stored: undefined, file: 'en', body: null, button: 'sign_in', row: 'dashboard', lang: 'en', dir: 'ltr' },
+    { name: 'en.json broken, an unknown code stored', stored: 'xx', file: 'en', body: '{"sign_in": "Sign in",', button: 'sign_in', row: 'dashboard', lang: 'en', dir: 'ltr' },
+    { name: 'fr.json not found, French stored', stored: 'fr', file: 'fr', body: null, button: 'Sign in', row: 'Dashboard', lang: 'en', dir: 'ltr' },
+    { name: 'ar.json broken, Arabic stored', stored: 'ar', file: 'ar', body: '{"sign_in": ', button: 'Sign in', row: 'Dashboard', lang: 'en', dir: 'ltr' },
+  ];
+  for (const { name, stored: saved, file, body, button, row, lang, dir } of cases) {
+    test(`${name}: every control keeps a label, and the document names the language shown`, async ({ page }) => {
+      await page.route(`**/assets/i18n/${file}.json`, (route) =>
+        body === null ? route.fulfill({ status: 404, body: 'not found' }) : route.fulfill({ status: 200, contentType: 'application/json', body }),
+      );
+      await startApp(page, { stored: saved });
+      const signin = shown(page, 'page-signin');
+      await expect(signin.getByRole('button', { name: button, exact: true })).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      await signIn(page);
+      await openMenu(page);
+      await expect(sideMenu(page).getByRole('button', { name: row, exact: true })).toBeVisible();
+    });
+  }
 });
 
 test.describe('sign-in', () => {

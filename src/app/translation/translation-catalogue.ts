@@ -1,10 +1,5 @@
 import { Injectable, Provider, inject } from '@angular/core';
-import {
-  TranslateService,
-  provideMissingTranslationHandler,
-  provideTranslateLoader,
-  provideTranslateService,
-} from '@ngx-translate/core';
+import { TranslateLoader, TranslateService, provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { CatalogueLoader, STAND_IN_LANGUAGE } from './catalogue-loader';
 import { MissingText } from './missing-text';
 import { TranslationKey } from './translation-keys';
@@ -12,7 +7,8 @@ import { TranslationKey } from './translation-keys';
 export function provideTranslationCatalogue(): Provider[] {
   return [
     ...provideTranslateService({
-      loader: provideTranslateLoader(CatalogueLoader),
+      // The catalogue asks the same loader which texts stood in for a file that could not be had.
+      loader: { provide: TranslateLoader, useExisting: CatalogueLoader },
       missingTranslationHandler: provideMissingTranslationHandler(MissingText),
     }),
   ];
@@ -39,6 +35,7 @@ export function tableName(code: string): string {
 @Injectable({ providedIn: 'root' })
 export class TranslationCatalogue {
   private readonly translate = inject(TranslateService);
+  private readonly loader = inject(CatalogueLoader);
   private readonly loads = new Set<Promise<void>>();
 
   /** Starts loading the language's texts if they are not there yet. */
@@ -59,8 +56,15 @@ export class TranslationCatalogue {
     return Promise.race([shown, new Promise<void>((done) => setTimeout(done, patienceMs))]);
   }
 
-  setCurrentLanguage(code: string): void {
-    this.translate.use(tableName(code)).subscribe({ error: () => undefined });
+  /**
+   * Resolves, once the texts show, to the language they are in: English where the code's own
+   * file could not be had.
+   */
+  setCurrentLanguage(code: string): Promise<string> {
+    const name = tableName(code);
+    return new Promise((done) =>
+      this.translate.use(name).subscribe({ complete: () => done(this.loader.textsLanguage(name)), error: () => done(STAND_IN_LANGUAGE) }),
+    );
   }
 
   /** Once, in the current language; does not follow later changes. */
