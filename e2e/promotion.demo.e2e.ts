@@ -354,7 +354,7 @@ test.describe('the buy-this-app sheet', () => {
     expect(lookups.map((sent) => [sent.method(), sent.url()])).toEqual([['GET', lookupAddress]]);
   });
 
-  test('a failed lookup logs "Error rating:" and opens nothing, nor does a link that is no web address; a second tap opens', async ({ page, request }) => {
+  test('a failed lookup logs "Error rating:" and opens nothing, nor does a link that is no plain web address; a second tap opens', async ({ page, request }) => {
     const { link } = (await (await request.get(lookupAddress)).json()) as { link: string };
     const opened = await recordOpenedAddresses(page);
     const log = debugLog(page);
@@ -367,6 +367,8 @@ test.describe('the buy-this-app sheet', () => {
       ['a reply that is not JSON', failWith(200, '<html>', 'text/html'), /^Error rating: \{/],
       ['a script for a link', failWith(200, '{"link":"javascript:alert(document.domain)"}', 'application/json'), /^Chat link not opened/],
       ['a local file for a link', failWith(200, '{"link":"file:///etc/passwd"}', 'application/json'), /^Chat link not opened/],
+      ['a link with credentials', failWith(200, '{"link":"https://sales:secret@wa.me/15550100"}', 'application/json'), /^Chat link not opened/],
+      ['a link of 2 MB', failWith(200, JSON.stringify({ link: `https://wa.me/15550100?text=${'b'.repeat(2 ** 21)}` }), 'application/json'), /^Chat link not opened/],
     ];
     for (const [name, fault, logged] of faults) {
       await page.route(`${maker}${lookupPath}*`, fault);
