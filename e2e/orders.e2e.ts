@@ -19,6 +19,7 @@ import {
   segmentButton,
   segmentState,
 } from './support/orders';
+import { languages, screen } from './support/screens';
 
 const CODE = /^[A-Z]{3}\d{4}$/;
 const AMOUNT = /^\$\d+\.\d{2}$/;
@@ -83,6 +84,38 @@ test.describe('orders list', () => {
 
     await chooseSegment(list, 'pending');
     expect(await readRows(list)).toEqual(pending);
+  });
+
+  test('in every language the band labels keep to one line, the values line up, and every card is as tall as in English', async ({ page }) => {
+    const heights = new Map<string, number[]>();
+    for (const language of languages) {
+      const tab = await page.context().newPage();
+      const list = await screen('page-orders').open(tab, language);
+      for (const value of ['pending', 'confirmed']) {
+        await chooseSegment(list, value);
+        const cards = await orderCards(list).evaluateAll((elements) =>
+          elements.map((card) => {
+            const lines = (element: Element) => {
+              const range = document.createRange();
+              range.selectNodeContents(element);
+              return new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top))).size;
+            };
+            return {
+              height: Math.round(card.getBoundingClientRect().height),
+              labelLines: Array.from(card.querySelectorAll('.order-label')).map(lines),
+              valueTops: Array.from(card.querySelectorAll('.order-value')).map((element) => Math.round(element.getBoundingClientRect().top)),
+            };
+          }),
+        );
+        const where = `${language}, ${value}`;
+        expect(cards.map((card) => card.labelLines), where).toEqual(cards.map(() => [1, 1, 1]));
+        expect(cards.map((card) => new Set(card.valueTops).size), where).toEqual(cards.map(() => 1));
+        heights.set(where, cards.map((card) => card.height));
+      }
+      await tab.close();
+    }
+    const english = heights.get('en, pending')!;
+    for (const [where, found] of heights) expect(found, where).toEqual(english);
   });
 
   test('a card shows name, address and amount above the band of code, date and status in 3/5/4 twelfths', async ({ page }) => {
