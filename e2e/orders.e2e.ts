@@ -303,6 +303,55 @@ test.describe('order details', () => {
   });
 });
 
+for (const language of ['en', 'ar'] as const) {
+  test(`in ${language} the item lines end where the totals do, and a cut name or price keeps its beginning`, async ({ page }) => {
+    const details = await openDetails(page, orderCards(await openOrders(page, language)).first());
+    const edges = await details.evaluate((root) => {
+      const span = (element: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const rects = Array.from(range.getClientRects());
+        return { left: Math.min(...rects.map((rect) => rect.left)), right: Math.max(...rects.map((rect) => rect.right)) };
+      };
+      const all = (selector: string) => Array.from(root.querySelectorAll(selector)).map(span);
+      return { prices: all('.ordersinfo-item-price'), amounts: all('.ordersinfo-total-amount'), quantities: all('.ordersinfo-item-quantity'), labels: all('.ordersinfo-total-label') };
+    });
+    // The end side is the right in left-to-right layout, the left in right-to-left.
+    const [end, start] = language === 'en' ? (['right', 'left'] as const) : (['left', 'right'] as const);
+    const outer = [...edges.prices, ...edges.amounts].map((edge) => edge[end]);
+    const inner = [...edges.quantities, ...edges.labels].map((edge) => edge[start]);
+    expect(Math.max(...outer) - Math.min(...outer)).toBeLessThan(0.5);
+    expect(Math.max(...inner) - Math.min(...inner)).toBeLessThan(0.5);
+
+    // English texts too long for their place: each shows its beginning and takes the ellipsis at its own end.
+    const cut = await details.evaluate((root) => {
+      const name = root.querySelector('.ordersinfo-item-name')!;
+      const price = root.querySelector('.ordersinfo-item-price')!;
+      name.textContent = 'Fresh Organic Strawberries From The Hills Above The Valley';
+      price.textContent = '$1234567890123';
+      return [name, price].map((element) => {
+        const text = element.firstChild as Text;
+        const range = document.createRange();
+        range.setStart(text, 0);
+        range.setEnd(text, 1);
+        const first = range.getBoundingClientRect();
+        const box = element.getBoundingClientRect();
+        const style = getComputedStyle(element);
+        return {
+          cut: element.scrollWidth > element.clientWidth,
+          ellipsis: style.textOverflow,
+          direction: style.direction,
+          beginningShown: first.left >= box.left - 0.5 && first.right <= box.right + 0.5,
+        };
+      });
+    });
+    expect(cut).toEqual([
+      { cut: true, ellipsis: 'ellipsis', direction: 'ltr', beginningShown: true },
+      { cut: true, ellipsis: 'ellipsis', direction: 'ltr', beginningShown: true },
+    ]);
+  });
+}
+
 test.describe('update order status dialog', () => {
   test('opens with Procesing selected, closes on Cancelled and on Close, and the footer never changes', async ({ page }) => {
     const list = await openOrders(page);
