@@ -219,7 +219,9 @@ test.describe('product details', () => {
     expect(banner.height).toBe(220);
     expect(picture.width).toBe(133);
     expect(Math.abs(picture.left + picture.width / 2 - (banner.left + banner.width / 2))).toBeLessThan(1);
-    expect(picture.bottom).toBeGreaterThan(banner.bottom);
+    // The picture fills the band's height; whatever passes its lower edge is cut off.
+    expect(picture.top).toBeCloseTo(banner.top, 0);
+    expect(picture.bottom).toBeGreaterThanOrEqual(banner.bottom - 0.5);
     expect(await details.locator('.itemsinfo-banner').evaluate((element) => getComputedStyle(element).overflow)).toBe('hidden');
     expect(await details.locator('.itemsinfo-banner img').getAttribute('src')).toBe('assets/imgs/man.png');
 
