@@ -219,7 +219,9 @@ test.describe('product details', () => {
     expect(banner.height).toBe(220);
     expect(picture.width).toBe(133);
     expect(Math.abs(picture.left + picture.width / 2 - (banner.left + banner.width / 2))).toBeLessThan(1);
-    expect(picture.bottom).toBeGreaterThan(banner.bottom);
+    // The picture fills the band's height; whatever passes its lower edge is cut off.
+    expect(picture.top).toBeCloseTo(banner.top, 0);
+    expect(picture.bottom).toBeGreaterThanOrEqual(banner.bottom - 0.5);
     expect(await details.locator('.itemsinfo-banner').evaluate((element) => getComputedStyle(element).overflow)).toBe('hidden');
     expect(await details.locator('.itemsinfo-banner img').getAttribute('src')).toBe('assets/imgs/man.png');
 
@@ -340,6 +342,14 @@ test.describe('categories', () => {
   });
 });
 
+/** How a text area lays its text out: its direction, its language, and the side its lines are set against. */
+function englishTextArea(area: Locator): Promise<{ direction: string; lang: string | null; side: string }> {
+  return area.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { direction: style.direction, lang: element.closest('[lang]')?.getAttribute('lang') ?? null, side: style.textAlign };
+  });
+}
+
 test.describe('layout in both directions', () => {
   const layouts = [
     { language: 'en', dir: 'ltr', products: 'Products', categories: 'Categories', form: 'Edit Product' },
@@ -383,6 +393,8 @@ test.describe('layout in both directions', () => {
       const [strip, photo] = [await box(form.locator('.additems-strip')), await box(form.locator('.additems-photo'))];
       if (rtl) expect(strip.right - photo.right).toBeLessThan(1);
       else expect(photo.left - strip.left).toBeLessThan(1);
+      // The English sample description reads left to right, its full stop at the end, set against the start side.
+      expect(await englishTextArea(form.locator('.additems-description textarea'))).toEqual({ direction: 'ltr', lang: 'en', side: rtl ? 'right' : 'left' });
       await goBack(page, form);
 
       const categories = await openRoot(page, 'page-categories', { language: layout.language, start: false });
@@ -399,6 +411,8 @@ test.describe('layout in both directions', () => {
       }
       const categoriesPlace = await addButtonPlace(page, categories);
       expect(categoriesPlace).toEqual(place);
+      const categoryForm = await pushWith(page, categoryRow, 'page-editcategory');
+      expect(await englishTextArea(categoryForm.locator('.editcategory-description textarea'))).toEqual({ direction: 'ltr', lang: 'en', side: rtl ? 'right' : 'left' });
     });
   }
 });

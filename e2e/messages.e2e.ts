@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { boxes, settled, shown, stack } from './support/app';
 import { chatContent, conversationRows, corners, openChat, openMessages, textEnds } from './support/messages';
+import { textFaultsUpTo150 } from './support/text-size';
 
 const THEME = 'rgb(145, 195, 34)';
 const LIGHT_GREY = 'rgb(204, 204, 204)';
@@ -190,4 +191,18 @@ test('the send icon, with or without text, leaves the bubbles and the input as t
     expect(await chatContent(chat)).toEqual(before);
     expect(await stack(page)).toEqual(['page-messages', 'page-chats']);
   }
+});
+
+test('the send icon is measured as the icon, also when its font arrives after the chat has opened', async ({ page }) => {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/font/material_icons.woff2', async (route) => {
+    await released;
+    await route.continue();
+  });
+  const list = await openMessages(page);
+  const chat = await openChat(page, conversationRows(list).first());
+  setTimeout(release, 500);
+  expect(await textFaultsUpTo150(page, chat)).toEqual({ normal: [], large: [] });
+  expect((await boxes(chat.locator('.chat-send .material-icons')))[0].width).toBeLessThanOrEqual(24 * 1.5 + 0.5);
 });

@@ -19,6 +19,7 @@ import {
   segmentButton,
   segmentState,
 } from './support/orders';
+import { languages, screen } from './support/screens';
 
 const CODE = /^[A-Z]{3}\d{4}$/;
 const AMOUNT = /^\$\d+\.\d{2}$/;
@@ -83,6 +84,38 @@ test.describe('orders list', () => {
 
     await chooseSegment(list, 'pending');
     expect(await readRows(list)).toEqual(pending);
+  });
+
+  test('in every language the band labels keep to one line, the values line up, and every card is as tall as in English', async ({ page }) => {
+    const heights = new Map<string, number[]>();
+    for (const language of languages) {
+      const tab = await page.context().newPage();
+      const list = await screen('page-orders').open(tab, language);
+      for (const value of ['pending', 'confirmed']) {
+        await chooseSegment(list, value);
+        const cards = await orderCards(list).evaluateAll((elements) =>
+          elements.map((card) => {
+            const lines = (element: Element) => {
+              const range = document.createRange();
+              range.selectNodeContents(element);
+              return new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top))).size;
+            };
+            return {
+              height: Math.round(card.getBoundingClientRect().height),
+              labelLines: Array.from(card.querySelectorAll('.order-label')).map(lines),
+              valueTops: Array.from(card.querySelectorAll('.order-value')).map((element) => Math.round(element.getBoundingClientRect().top)),
+            };
+          }),
+        );
+        const where = `${language}, ${value}`;
+        expect(cards.map((card) => card.labelLines), where).toEqual(cards.map(() => [1, 1, 1]));
+        expect(cards.map((card) => new Set(card.valueTops).size), where).toEqual(cards.map(() => 1));
+        heights.set(where, cards.map((card) => card.height));
+      }
+      await tab.close();
+    }
+    const english = heights.get('en, pending')!;
+    for (const [where, found] of heights) expect(found, where).toEqual(english);
   });
 
   test('a card shows name, address and amount above the band of code, date and status in 3/5/4 twelfths', async ({ page }) => {
@@ -269,6 +302,55 @@ test.describe('order details', () => {
     expect(new Set(names.map((name) => Math.round(name.rowHeight))).size).toBe(1);
   });
 });
+
+for (const language of ['en', 'ar'] as const) {
+  test(`in ${language} the item lines end where the totals do, and a cut name or price keeps its beginning`, async ({ page }) => {
+    const details = await openDetails(page, orderCards(await openOrders(page, language)).first());
+    const edges = await details.evaluate((root) => {
+      const span = (element: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const rects = Array.from(range.getClientRects());
+        return { left: Math.min(...rects.map((rect) => rect.left)), right: Math.max(...rects.map((rect) => rect.right)) };
+      };
+      const all = (selector: string) => Array.from(root.querySelectorAll(selector)).map(span);
+      return { prices: all('.ordersinfo-item-price'), amounts: all('.ordersinfo-total-amount'), quantities: all('.ordersinfo-item-quantity'), labels: all('.ordersinfo-total-label') };
+    });
+    // The end side is the right in left-to-right layout, the left in right-to-left.
+    const [end, start] = language === 'en' ? (['right', 'left'] as const) : (['left', 'right'] as const);
+    const outer = [...edges.prices, ...edges.amounts].map((edge) => edge[end]);
+    const inner = [...edges.quantities, ...edges.labels].map((edge) => edge[start]);
+    expect(Math.max(...outer) - Math.min(...outer)).toBeLessThan(0.5);
+    expect(Math.max(...inner) - Math.min(...inner)).toBeLessThan(0.5);
+
+    // English texts too long for their place: each shows its beginning and takes the ellipsis at its own end.
+    const cut = await details.evaluate((root) => {
+      const name = root.querySelector('.ordersinfo-item-name')!;
+      const price = root.querySelector('.ordersinfo-item-price')!;
+      name.textContent = 'Fresh Organic Strawberries From The Hills Above The Valley';
+      price.textContent = '$1234567890123';
+      return [name, price].map((element) => {
+        const text = element.firstChild as Text;
+        const range = document.createRange();
+        range.setStart(text, 0);
+        range.setEnd(text, 1);
+        const first = range.getBoundingClientRect();
+        const box = element.getBoundingClientRect();
+        const style = getComputedStyle(element);
+        return {
+          cut: element.scrollWidth > element.clientWidth,
+          ellipsis: style.textOverflow,
+          direction: style.direction,
+          beginningShown: first.left >= box.left - 0.5 && first.right <= box.right + 0.5,
+        };
+      });
+    });
+    expect(cut).toEqual([
+      { cut: true, ellipsis: 'ellipsis', direction: 'ltr', beginningShown: true },
+      { cut: true, ellipsis: 'ellipsis', direction: 'ltr', beginningShown: true },
+    ]);
+  });
+}
 
 test.describe('update order status dialog', () => {
   test('opens with Procesing selected, closes on Cancelled and on Close, and the footer never changes', async ({ page }) => {

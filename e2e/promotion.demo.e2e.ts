@@ -5,6 +5,7 @@ import {
   assetHost,
   clockNow,
   debugLog,
+  doubleTaps,
   emailInput,
   failWith,
   holdRequests,
@@ -215,6 +216,66 @@ test.describe('the subscription popup', () => {
   });
 });
 
+test.describe('a second tap while the request is on its way', () => {
+  test('"Subscribe Now" sends once and leaves no overlay up, however the second tap comes; on success one toast', async ({ page }) => {
+    const dialog = await openPopup(page);
+    const sent = requestsTo(page, subscribePath);
+    const subscribe = dialog.getByRole('button', { name: 'Subscribe Now' });
+    const email = uniqueAddress('hasty');
+    await emailInput(dialog).fill(email);
+
+    for (const [name, tapTwice] of doubleTaps) {
+      const hold = holdRequests(failWith(503, '{"error":"busy"}', 'application/json'));
+      const handler = onlyFor('POST', hold.handler);
+      await page.route(`${maker}${subscribePath}`, handler);
+      const tries = sent.length;
+      await tapTwice(page, subscribe);
+      await expect(loadingOverlay(page), name).toContainText('Sending...');
+      await expect.poll(() => sent.length, name).toBe(tries + 1);
+      hold.release();
+      await expect(loadingOverlay(page), name).toHaveCount(0);
+      expect(sent.length, name).toBe(tries + 1);
+      await expect(dialog, name).toBeVisible();
+      await page.unroute(`${maker}${subscribePath}`, handler);
+    }
+
+    const hold = holdRequests();
+    await page.route(`${maker}${subscribePath}`, onlyFor('POST', hold.handler));
+    const tries = sent.length;
+    await doubleTaps[0][1](page, subscribe);
+    await expect.poll(() => sent.length).toBe(tries + 1);
+    hold.release();
+    await expect(page.locator('page-nq_popup')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(page.locator('ion-toast')).toContainText('Submitted successfully.');
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    expect(sent).toHaveLength(tries + 1);
+    expect(storedSubscription(email)).toEqual({ email, source: 'quell_template_brimlo' });
+  });
+
+  test('the WhatsApp button looks the link up once and opens it once, however the second tap comes', async ({ page, request }) => {
+    const { link } = (await (await request.get(lookupAddress)).json()) as { link: string };
+    const opened = await recordOpenedAddresses(page);
+    const sheet = await openSheet(page);
+    const lookups = requestsTo(page, lookupPath);
+    const whatsapp = sheet.getByRole('button', { name: 'Message on WhatsApp' });
+
+    for (const [index, [name, tapTwice]] of doubleTaps.entries()) {
+      const hold = holdRequests();
+      await page.route(`${maker}${lookupPath}*`, hold.handler);
+      await tapTwice(page, whatsapp);
+      await expect(loadingOverlay(page), name).toContainText('Opening WhatsApp...');
+      await expect.poll(() => lookups.length, name).toBe(index + 1);
+      hold.release();
+      await expect.poll(opened, name).toEqual(Array.from({ length: index + 1 }, () => link));
+      await expect(loadingOverlay(page), name).toHaveCount(0);
+      expect(lookups.length, name).toBe(index + 1);
+      await expect(sheet, name).toBeVisible();
+      await page.unroute(`${maker}${lookupPath}*`, hold.handler);
+    }
+  });
+});
+
 test.describe('the buy-this-app sheet', () => {
   const texts = {
     en: { heading: 'Buy this Template Now', stallwick: 'Get it on Stallwick', whatsapp: 'Message on WhatsApp', overlay: 'Opening WhatsApp...' },
@@ -293,7 +354,7 @@ test.describe('the buy-this-app sheet', () => {
     expect(lookups.map((sent) => [sent.method(), sent.url()])).toEqual([['GET', lookupAddress]]);
   });
 
-  test('a failed lookup logs "Error rating:" and opens nothing, nor does a link that is no web address; a second tap opens', async ({ page, request }) => {
+  test('a failed lookup logs "Error rating:" and opens nothing, nor does a link that is no plain web address; a second tap opens', async ({ page, request }) => {
     const { link } = (await (await request.get(lookupAddress)).json()) as { link: string };
     const opened = await recordOpenedAddresses(page);
     const log = debugLog(page);
@@ -306,6 +367,8 @@ test.describe('the buy-this-app sheet', () => {
       ['a reply that is not JSON', failWith(200, '<html>', 'text/html'), /^Error rating: \{/],
       ['a script for a link', failWith(200, '{"link":"javascript:alert(document.domain)"}', 'application/json'), /^Chat link not opened/],
       ['a local file for a link', failWith(200, '{"link":"file:///etc/passwd"}', 'application/json'), /^Chat link not opened/],
+      ['a link with credentials', failWith(200, '{"link":"https://sales:secret@wa.me/15550100"}', 'application/json'), /^Chat link not opened/],
+      ['a link of 2 MB', failWith(200, JSON.stringify({ link: `https://wa.me/15550100?text=${'b'.repeat(2 ** 21)}` }), 'application/json'), /^Chat link not opened/],
     ];
     for (const [name, fault, logged] of faults) {
       await page.route(`${maker}${lookupPath}*`, fault);

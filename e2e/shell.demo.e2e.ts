@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openMenu, recordOpenedAddresses, shown, signIn, sideMenu, stack, startApp } from './support/app';
+import { boxes, openMenu, recordOpenedAddresses, shown, signIn, sideMenu, stack, startApp } from './support/app';
 import { makerSite } from './support/promotion';
 
 test('the footer row opens the maker\'s site outside the app and leaves the navigation as it was', async ({ page }) => {
@@ -14,6 +14,34 @@ test('the footer row opens the maker\'s site outside the app and leaves the navi
   await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
   expect(await stack(page)).toEqual(['page-home', 'page-orders']);
 });
+
+for (const language of ['en', 'ar', 'sp', 'pt', 'in', 'fr']) {
+  test(`in ${language} the footer has no divider line and its credit stands on one line beside the logo`, async ({ page }) => {
+    await startApp(page, { stored: language });
+    await signIn(page);
+    await openMenu(page);
+    const footer = sideMenu(page).locator('ion-footer');
+    const dividers = await footer.evaluate((element) => [
+      getComputedStyle(element).boxShadow,
+      getComputedStyle(element, '::before').backgroundImage,
+      getComputedStyle(element).borderTopStyle,
+    ]);
+    expect(dividers).toEqual(['none', 'none', 'none']);
+    const credit = footer.locator('.developed-by');
+    const lines = await credit.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return range.getClientRects().length;
+    });
+    expect(lines).toBe(1);
+    const [text, logo] = [(await boxes(credit))[0], (await boxes(footer.locator('.maker-logo')))[0]];
+    expect(logo.width).toBe(140);
+    expect(Math.abs(text.bottom - logo.bottom)).toBeLessThan(1);
+    const gap = language === 'ar' ? text.left - logo.right : logo.left - text.right;
+    expect(gap).toBeGreaterThanOrEqual(4);
+    expect(gap).toBeLessThanOrEqual(10);
+  });
+}
 
 for (const { language, stored, side } of [
   { language: 'English', stored: 'en', side: 'right' },

@@ -1,22 +1,32 @@
 import { expect, test } from '@playwright/test';
-import { shown, signIn, stack, startApp, stored } from './support/app';
+import { openMenu, shown, sideMenu, signIn, stack, startApp, stored } from './support/app';
 import { text } from './support/screens';
 
 test.describe('start-up', () => {
   const cases = [
-    { name: 'nothing stored', stored: undefined, dir: 'ltr', hint: 'Enter admin Username', button: 'Sign in' },
-    { name: 'an empty text stored', stored: '', dir: 'ltr', hint: 'Enter admin Username', button: 'Sign in' },
-    { name: 'Arabic stored', stored: 'ar', dir: 'rtl', hint: 'أدخل اسم مستخدم المسؤول', button: 'تسجيل الدخول' },
-    { name: 'French stored', stored: 'fr', dir: 'ltr', hint: "Saisissez le nom d'utilisateur admin", button: 'Se connecter' },
-    { name: 'an unknown code stored', stored: 'xx', dir: 'ltr', hint: 'Enter admin Username', button: 'Sign in' },
+    { name: 'nothing stored', stored: undefined, dir: 'ltr', lang: 'en', hint: 'Enter admin Username', button: 'Sign in' },
+    { name: 'an empty text stored', stored: '', dir: 'ltr', lang: 'en', hint: 'Enter admin Username', button: 'Sign in' },
+    { name: 'Arabic stored', stored: 'ar', dir: 'rtl', lang: 'ar', hint: 'أدخل اسم مستخدم المسؤول', button: 'تسجيل الدخول' },
+    { name: 'French stored', stored: 'fr', dir: 'ltr', lang: 'fr', hint: "Saisissez le nom d'utilisateur admin", button: 'Se connecter' },
+    { name: 'an unknown code stored', stored: 'xx', dir: 'ltr', lang: 'en', hint: 'Enter admin Username', button: 'Sign in' },
+    // Names that every JavaScript object holds: unknown codes all the same.
+    ...['__proto__', 'constructor', 'toString'].map((code) => ({
+      name: `the code ${JSON.stringify(code)} stored`,
+      stored: code,
+      dir: 'ltr',
+      lang: 'en',
+      hint: 'Enter admin Username',
+      button: 'Sign in',
+    })),
   ];
-  for (const { name, stored: saved, dir, hint, button } of cases) {
+  for (const { name, stored: saved, dir, lang, hint, button } of cases) {
     test(`with ${name} the sign-in screen shows in its language and direction`, async ({ page }) => {
       await startApp(page, { stored: saved });
       const signin = shown(page, 'page-signin');
       await expect(signin.getByRole('button', { name: button })).toBeVisible();
       await expect(signin.locator('input[type=text]')).toHaveAttribute('placeholder', hint);
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
       expect(await stack(page)).toEqual(['page-signin']);
     });
   }
@@ -40,6 +50,30 @@ test.describe('start-up', () => {
     const languageFiles = asked.filter((path) => path.endsWith('.json'));
     expect(languageFiles).toEqual(['/assets/i18n/en.json']);
   });
+});
+
+test.describe('a language file that cannot be read', () => {
+  const cases = [
+    { name: 'en.json not found, nothing stored', stored: undefined, file: 'en', body: null, button: 'sign_in', row: 'dashboard', lang: 'en', dir: 'ltr' },
+    { name: 'en.json broken, an unknown code stored', stored: 'xx', file: 'en', body: '{"sign_in": "Sign in",', button: 'sign_in', row: 'dashboard', lang: 'en', dir: 'ltr' },
+    { name: 'fr.json not found, French stored', stored: 'fr', file: 'fr', body: null, button: 'Sign in', row: 'Dashboard', lang: 'en', dir: 'ltr' },
+    { name: 'ar.json broken, Arabic stored', stored: 'ar', file: 'ar', body: '{"sign_in": ', button: 'Sign in', row: 'Dashboard', lang: 'en', dir: 'ltr' },
+  ];
+  for (const { name, stored: saved, file, body, button, row, lang, dir } of cases) {
+    test(`${name}: every control keeps a label, and the document names the language shown`, async ({ page }) => {
+      await page.route(`**/assets/i18n/${file}.json`, (route) =>
+        body === null ? route.fulfill({ status: 404, body: 'not found' }) : route.fulfill({ status: 200, contentType: 'application/json', body }),
+      );
+      await startApp(page, { stored: saved });
+      const signin = shown(page, 'page-signin');
+      await expect(signin.getByRole('button', { name: button, exact: true })).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      await signIn(page);
+      await openMenu(page);
+      await expect(sideMenu(page).getByRole('button', { name: row, exact: true })).toBeVisible();
+    });
+  }
 });
 
 test.describe('sign-in', () => {

@@ -27,6 +27,18 @@ export function shown(page: Page, selector: string): Locator {
   return page.locator(selector).filter({ visible: true });
 }
 
+/**
+ * Resolves once the icon font has arrived and the frame that lays its glyphs out has been drawn:
+ * until then a ligature such as "send" stands as a word, wider than its icon.
+ */
+export async function iconFontLoaded(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.load('24px "Material Icons"', 'send');
+    await document.fonts.ready;
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
+}
+
 /** Waits until Ionic's transitions have finished, so that boxes are where they come to rest. */
 export async function settled(page: Page): Promise<void> {
   // Ionic animates inside shadow roots too, which the document's list leaves out; a finished

@@ -85,19 +85,36 @@ export function failWith(status: number, body: string, contentType = 'text/plain
     });
 }
 
-/** Holds requests until released, so that what shows while the app waits can be seen. */
-export function holdRequests(): { handler: (route: Route) => Promise<void>; release: () => void } {
+/**
+ * Holds requests until released, so that what shows while the app waits can be seen; then
+ * lets them reach the service, or answers them with `then`.
+ */
+export function holdRequests(then?: (route: Route) => Promise<void>): { handler: (route: Route) => Promise<void>; release: () => void } {
   let release = () => undefined as void;
   const released = new Promise<void>((resolve) => (release = resolve));
   return {
     handler: async (route) => {
       await released;
       // The app may have given the request up meanwhile.
-      await route.continue().catch(() => undefined);
+      await (then ? then(route) : route.continue()).catch(() => undefined);
     },
     release: () => release(),
   };
 }
+
+/** The ways a person taps a button twice before the overlay covers it. */
+export const doubleTaps: [string, (page: Page, button: Locator) => Promise<void>][] = [
+  ['two taps 10 ms apart', (_, button) => button.evaluate((element: HTMLElement) => void (element.click(), setTimeout(() => element.click(), 10)))],
+  ['a double click', (_, button) => button.dblclick()],
+  [
+    'Enter twice',
+    async (page, button) => {
+      await button.focus();
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Enter');
+    },
+  ],
+];
 
 /** A route handler for the request itself, leaving CORS preflights to the real service. */
 export function onlyFor(method: string, handler: (route: Route) => Promise<void>) {

@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import { iconFontLoaded } from './app';
 
 /**
  * Grows every text of the page to the given share of its size, as a phone's system text size does
@@ -159,6 +160,8 @@ export async function scrollContentTo(container: Locator, step: number): Promise
  * looked at in each screenful of its content (four at most: the long lists repeat their rows).
  */
 export async function textFaultsUpTo150(page: Page, screen: Locator): Promise<{ normal: string[]; large: string[] }> {
+  // An icon's ligature is measured as the icon, not as the word that stands until its font is in.
+  await iconFontLoaded(page);
   const all = async () => {
     const found: string[] = [];
     const steps = Math.min(await scrollPositions(screen), 4);

@@ -38,6 +38,8 @@ describe('start sequence', () => {
   let ready: () => void;
   let store: Map<string, string>;
   let textsShown: Promise<void>;
+  /** The language whose texts show once a code is current; the code's own unless set here. */
+  let textsIn: Map<string, Promise<string>>;
 
   let documentLanguage: string | undefined;
 
@@ -45,6 +47,7 @@ describe('start sequence', () => {
     documentLanguage = undefined;
     steps = [];
     textsShown = Promise.resolve();
+    textsIn = new Map();
     store = new Map(options.stored === undefined ? [] : [['qv_default_lang', options.stored]]);
     const platformReady = new Promise<void>((resolve) => (ready = resolve));
     const config: AppConfig = { availableLanguages: options.languages ?? availableLanguages, demoMode: options.demoMode ?? false };
@@ -57,7 +60,7 @@ describe('start sequence', () => {
           useValue: {
             ready: () => platformReady,
             setDirection: (direction: string) => steps.push(`direction ${direction}`),
-            setLanguage: (tag: string) => (documentLanguage = tag),
+            setLanguage: (language: string) => void (documentLanguage = language),
           },
         },
         { provide: StatusBarAdapter, useValue: { styleDefault: async () => void steps.push('status bar') } },
@@ -66,7 +69,10 @@ describe('start sequence', () => {
           provide: TranslationCatalogue,
           useValue: {
             setFallbackLanguage: (code: string) => steps.push(`fallback ${code}`),
-            setCurrentLanguage: (code: string) => steps.push(`current ${code}`),
+            setCurrentLanguage: (code: string) => {
+              steps.push(`current ${code}`);
+              return textsIn.get(code) ?? Promise.resolve(code);
+            },
             textsShown: () => textsShown,
           },
         },
@@ -147,6 +153,34 @@ describe('start sequence', () => {
     shown();
     await settle();
     expect(root.menuEdge()).toBe('right');
+  });
+
+  it.each([
+    ['French', 'fr', 'ltr', 'ltr'],
+    ['Arabic', 'ar', 'rtl', 'ltr'],
+  ])('when the %s file cannot be had, the language and direction follow the English texts standing in', async (_, code, first, last) => {
+    const root = await start({ stored: code });
+    textsIn.set(code, Promise.resolve('en'));
+    ready();
+    await settle();
+    const directions = steps.filter((step) => step.startsWith('direction'));
+    expect([directions[0], directions.at(-1)]).toEqual([`direction ${first}`, `direction ${last}`]);
+    expect(documentLanguage).toBe('en');
+    expect([root.rtlSide(), root.menuEdge()]).toEqual(['left', 'left']);
+  });
+
+  it('a stand-in that comes late does not undo a language chosen since', async () => {
+    const root = await start({ stored: 'fr' });
+    let standIn!: (language: string) => void;
+    textsIn.set('fr', new Promise((resolve) => (standIn = resolve)));
+    ready();
+    await settle();
+    TestBed.inject(EventBus).publish('language:selection', 'ar');
+    await settle();
+    standIn('en');
+    await settle();
+    expect(documentLanguage).toBe('ar');
+    expect([root.rtlSide(), root.menuEdge()]).toEqual(['right', 'right']);
   });
 
   describe('demonstration timer', () => {

@@ -58,6 +58,8 @@ export class AppRoot implements OnDestroy {
   private readonly nav = viewChild(IonNav);
   private readonly unsubscribe: () => void;
   private readonly popupTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The language applied last. */
+  private latestCode = '';
 
   constructor() {
     registerIcons();
@@ -75,13 +77,18 @@ export class AppRoot implements OnDestroy {
   }
 
   initializeApp(code: string): void {
+    this.latestCode = code;
     this.catalogue.setFallbackLanguage(code);
     void this.platform.ready().then(async () => {
       // The status bar and the splash screen are cosmetic: their failure must not keep the language back.
       await this.statusBar.styleDefault().catch(() => undefined);
       await this.splashScreen.hide().catch(() => undefined);
-      this.catalogue.setCurrentLanguage(code);
+      const shown = this.catalogue.setCurrentLanguage(code);
       this.setDirectionAccordingly(code);
+      // Where the code's own file could not be had, English texts stand in: the document's
+      // language and direction follow the texts, unless another language has been chosen since.
+      const language = await shown;
+      if (this.latestCode === code && documentLanguageOf(language, this.config.availableLanguages) !== documentLanguageOf(code, this.config.availableLanguages)) this.setDirectionAccordingly(language);
     });
   }
 

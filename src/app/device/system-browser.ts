@@ -1,12 +1,18 @@
 import { Injectable } from '@angular/core';
 import { isNativeApp } from './native';
 
-/** Only web addresses leave the app; anything else could start another handler. */
+/** Longer than any address a browser or a chat app is sure to take. */
+export const MAX_ADDRESS_LENGTH = 2048;
+
+/**
+ * Only web addresses leave the app; anything else could start another handler. Credentials in an
+ * address ("user:pass@") would be handed to whatever site it names, or disguise which site that is.
+ */
 export function isWebAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false;
+  if (typeof address !== 'string' || address.length > MAX_ADDRESS_LENGTH) return false;
   try {
-    const { protocol } = new URL(address);
-    return protocol === 'https:' || protocol === 'http:';
+    const { protocol, username, password } = new URL(address);
+    return (protocol === 'https:' || protocol === 'http:') && username === '' && password === '';
   } catch {
     return false;
   }

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { Observable, catchError, throwError } from 'rxjs';
+import { Observable, catchError, map, of, tap, throwError } from 'rxjs';
 import { STAND_IN_LANGUAGE } from './languages';
 
 /**
@@ -16,16 +16,38 @@ export function languageFileAddress(code: string): string {
   return `./assets/i18n/${code}.json`;
 }
 
+/** A file whose body is no flat object of texts is as unreadable as one that is not there. */
+function asTable(body: unknown): TranslationObject {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('not a table of texts');
+  return body as TranslationObject;
+}
+
 @Injectable({ providedIn: 'root' })
 export class CatalogueLoader implements TranslateLoader {
   private readonly http = inject(HttpClient);
+  /** Codes whose own file could not be had: the English texts, or the bare keys, show for them. */
+  private readonly standIns = new Set<string>();
 
   getTranslation(code: string): Observable<TranslationObject> {
-    const file$ = isLanguageFileName(code)
-      ? this.http.get<TranslationObject>(languageFileAddress(code))
-      : throwError(() => new Error(`not a language code: ${JSON.stringify(code)}`));
-    if (code === STAND_IN_LANGUAGE) return file$;
+    const english$ = this.file(STAND_IN_LANGUAGE).pipe(
+      // Without any table every text would be blank, buttons without a name: the keys show instead.
+      catchError(() => of({})),
+    );
+    if (code === STAND_IN_LANGUAGE) return english$;
+    const file$ = isLanguageFileName(code) ? this.file(code) : throwError(() => new Error(`not a language code: ${JSON.stringify(code)}`));
     // English texts read better than bare keys or empty screens.
-    return file$.pipe(catchError(() => this.http.get<TranslationObject>(languageFileAddress(STAND_IN_LANGUAGE))));
+    return file$.pipe(
+      tap({ error: () => this.standIns.add(code) }),
+      catchError(() => english$),
+    );
+  }
+
+  /** The language of the texts that the table loaded for a code holds. */
+  textsLanguage(code: string): string {
+    return this.standIns.has(code) ? STAND_IN_LANGUAGE : code;
+  }
+
+  private file(code: string): Observable<TranslationObject> {
+    return this.http.get<unknown>(languageFileAddress(code)).pipe(map(asTable));
   }
 }

@@ -77,6 +77,74 @@ describe('lookup', () => {
   });
 });
 
+describe('unknown codes', () => {
+  /** A body as the client hands it on: text that is no JSON stays text. */
+  const parsed = (body: string): unknown => {
+    try {
+      return JSON.parse(body);
+    } catch {
+      return body;
+    }
+  };
+
+  /** The real loader over fixture files: a file the fixture lacks is not found. */
+  function catalogueOverFiles(files: Record<string, string>) {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideTranslationCatalogue()] });
+    const http = TestBed.inject(HttpTestingController);
+    const translate = TestBed.inject(TranslateService);
+    const serve = () => {
+      for (let pending = http.match(() => true); pending.length; pending = http.match(() => true)) {
+        for (const request of pending) {
+          const file = request.request.url.replace('./assets/i18n/', '');
+          if (Object.hasOwn(files, file)) request.flush(parsed(files[file]) as object);
+          else request.flush('missing', { status: 404, statusText: 'Not Found' });
+        }
+      }
+    };
+    return { catalogue: TestBed.inject(TranslationCatalogue), serve, text: (key: string) => String(translate.instant(key)) };
+  }
+
+  it.each([
+    ['English', 'en', 'Sign in'],
+    ['a known language', 'fr', 'Se connecter'],
+    ['an unknown code', 'xx', 'Sign in'],
+  ])('with the English file unreadable, %s shows its texts or the keys, never blanks', async (_, code, signIn) => {
+    for (const english of [undefined, '{"sign_in": "Sign in",', '["Sign in"]', 'null']) {
+      TestBed.resetTestingModule();
+      const files: Record<string, string> = { 'fr.json': '{"sign_in": "Se connecter"}' };
+      if (english !== undefined) files['en.json'] = english;
+      const { catalogue, serve, text } = catalogueOverFiles(files);
+      catalogue.setFallbackLanguage(code);
+      serve();
+      const shown = catalogue.setCurrentLanguage(code);
+      serve();
+      expect([text('sign_in'), text('save')], `en.json ${english ?? 'missing'}`).toEqual([signIn === 'Sign in' ? 'sign_in' : signIn, 'save']);
+      expect(await shown).toBe(code === 'fr' ? 'fr' : 'en');
+    }
+  });
+
+  it('tells which language the texts of each code are in', async () => {
+    const { catalogue, serve } = catalogueOverFiles({ 'en.json': '{"sign_in": "Sign in"}', 'fr.json': '{"sign_in": "Se connecter"}' });
+    const shown: string[] = [];
+    for (const code of ['fr', 'xx', 'ar', 'constructor', 'en', 'fr']) {
+      catalogue.setFallbackLanguage(code);
+      const current = catalogue.setCurrentLanguage(code);
+      serve();
+      shown.push(await current);
+    }
+    expect(shown).toEqual(['fr', 'en', 'en', 'en', 'en', 'fr']);
+  });
+
+  it.each(['xx', '__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])('%j shows the English texts', (code) => {
+    const { catalogue, serve, text } = catalogueOverFiles({ 'en.json': '{"sign_in": "Sign in", "save": "SAVE"}' });
+    catalogue.setFallbackLanguage(code);
+    serve();
+    catalogue.setCurrentLanguage(code);
+    serve();
+    expect([text('sign_in'), text('save'), text('view_all_orders')]).toEqual(['Sign in', 'SAVE', 'view_all_orders']);
+  });
+});
+
 describe('texts shown', () => {
   const tables = { en: { sign_in: 'Sign in' }, ar: { sign_in: 'تسجيل الدخول' } };
   const settledWithin = (promise: Promise<void>, ms: number) =>

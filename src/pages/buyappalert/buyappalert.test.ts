@@ -62,12 +62,27 @@ describe('BuyappalertPage.onwhatsapp', () => {
     return steps;
   }
 
-  it('takes the overlay down, then opens the link outside the app', async () => {
-    expect(await tapWith({ link: 'https://wa.me/15550100?text=brimlo' })).toEqual([
-      'overlay "text of opening_WhatsApp"',
-      'overlay down',
-      'opened https://wa.me/15550100?text=brimlo',
-    ]);
+  // Address lengths at the limit and one past it.
+  const longest = `https://wa.me/15550100?text=${'b'.repeat(2048 - 'https://wa.me/15550100?text='.length)}`;
+  const tooLong = `${longest}b`;
+
+  it.each([
+    ['a chat link', 'https://wa.me/15550100?text=brimlo'],
+    ['a plain http link', 'http://wa.me/15550100'],
+    ['a link of the longest length', longest],
+  ])('takes the overlay down, then opens %s outside the app', async (_, link) => {
+    expect(await tapWith({ link })).toEqual(['overlay "text of opening_WhatsApp"', 'overlay down', `opened ${link}`]);
+  });
+
+  it('ignores a tap while the link is being looked up: one request, one link opened, one overlay taken down', async () => {
+    const page = sheet();
+    const taps = [page.onwhatsapp(), page.onwhatsapp()];
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const third = page.onwhatsapp();
+    http.expectOne(lookup).flush({ link: 'https://wa.me/15550100' });
+    await Promise.all([...taps, third]);
+    http.verify();
+    expect(steps).toEqual(['overlay "text of opening_WhatsApp"', 'overlay down', 'opened https://wa.me/15550100']);
   });
 
   it.each([
@@ -75,6 +90,9 @@ describe('BuyappalertPage.onwhatsapp', () => {
     ['a local file', { link: 'file:///etc/passwd' }, '"file:///etc/passwd"'],
     ['a relative path', { link: '/whatsapp' }, '"/whatsapp"'],
     ['an intent of another app', { link: 'intent://send#Intent;end' }, '"intent://send#Intent;end"'],
+    ['credentials in it', { link: 'https://user:secret@wa.me/15550100' }, '"https://user:secret@wa.me/15550100"'],
+    ['a user name in it', { link: 'https://wa.me@evil.test/15550100' }, '"https://wa.me@evil.test/15550100"'],
+    ['one character too many', { link: tooLong }, JSON.stringify(`${tooLong.slice(0, 200)}… (2049 characters)`)],
     ['a number', { link: 42 }, '42'],
     ['no link', {}, 'undefined'],
     ['an empty body', null, 'undefined'],

@@ -18,6 +18,12 @@ function asJson(value: unknown): string {
   }
 }
 
+/** A refused address of any length goes to the log, but only as much of it as tells what it was. */
+function shortened(value: unknown): unknown {
+  const kept = 200;
+  return typeof value === 'string' && value.length > kept ? `${value.slice(0, kept)}… (${value.length} characters)` : value;
+}
+
 @Component({
   selector: 'page-buyappalert',
   imports: [IonContent, IonIcon, CataloguePipe],
@@ -49,7 +55,8 @@ export class BuyappalertPage extends LoadingOverlayDialog {
   }
 
   async onwhatsapp(): Promise<void> {
-    await this.presentLoading(this.catalogue.textNow('opening_WhatsApp'));
+    // A tap while the link is being looked up is ignored.
+    if (!(await this.presentLoading(this.catalogue.textNow('opening_WhatsApp')))) return;
     let reply: unknown;
     try {
       reply = await this.makerService.get('/whatsapp.php?product_name=brimlo&source=template');
@@ -62,7 +69,7 @@ export class BuyappalertPage extends LoadingOverlayDialog {
     // The service must never make the app open a script, a file or a local address.
     const link = (reply as { link?: unknown } | null)?.link;
     if (typeof link !== 'string' || !(await this.browser.open(link))) {
-      this.log.log('Chat link not opened, it is no web address:', asJson(link));
+      this.log.log('Chat link not opened, it is no web address:', asJson(shortened(link)));
     }
   }
 }

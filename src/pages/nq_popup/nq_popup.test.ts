@@ -119,6 +119,19 @@ describe('NqPopupPage.onSubscribe', () => {
     expect(request.cancelled).toBe(true);
   });
 
+  it('ignores a tap while the address is on its way: one request, one toast, one overlay taken down', async () => {
+    const page = popup();
+    page.subscribeForm.controls.email_Id.setValue('jo@example.com');
+    const taps = [page.onSubscribe(), page.onSubscribe()];
+    await settle();
+    const third = page.onSubscribe();
+    await settle();
+    http.expectOne('https://service.test/api/subscribe').flush(null);
+    await Promise.all([...taps, third]);
+    http.verify();
+    expect(steps).toEqual(['overlay "Sending..."', 'toast "Submitted successfully." bottom 1500 ms', 'popup closed', 'overlay down']);
+  });
+
   it('sends nothing for an invalid address', async () => {
     const page = popup();
     page.subscribeForm.controls.email_Id.setValue('jo@example.c');

@@ -50,7 +50,8 @@ export class NqPopupPage extends LoadingOverlayDialog {
       await this.showToast('Please provide your Email.');
       return;
     }
-    await this.presentLoading('Sending...');
+    // A tap while the address is on its way is ignored.
+    if (!(await this.presentLoading('Sending...'))) return;
     const body = { email: this.subscribeForm.controls.email_Id.value, source: SUBSCRIPTION_SOURCE };
     try {
       await this.makerService.post('/api/subscribe', body);
