@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { isNativeApp } from './native';
+import { Injectable, inject } from '@angular/core';
+import { NativeShell } from './native';
 
 /** Only web addresses leave the app; anything else could start another handler. */
 export function isWebAddress(address: unknown): address is string {
@@ -14,11 +14,13 @@ export function isWebAddress(address: unknown): address is string {
 
 @Injectable({ providedIn: 'root' })
 export class SystemBrowser {
+  private readonly shell = inject(NativeShell);
+
   /** Opens the address outside the app; returns false when it was refused. */
   async open(address: string): Promise<boolean> {
     if (!isWebAddress(address)) return false;
-    if (isNativeApp()) {
-      const { Browser } = await import('@capacitor/browser');
+    if (this.shell.isNative) {
+      const { Browser } = await this.shell.plugins.browser();
       await Browser.open({ url: address });
     } else {
       window.open(address, '_blank', 'noopener');
