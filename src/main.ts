@@ -9,7 +9,8 @@ import { AppRoot } from './app/app-root';
 import { followThemeColour } from './app/theme-colour';
 import { provideTranslationCatalogue } from './app/translation/translation-catalogue';
 
-const ionicConfig: IonicConfig & { useSetInputAPI: boolean } = { useSetInputAPI: true };
+// The app answers back itself, the same way in the native shell and in a browser (app/device/back-button.ts).
+const ionicConfig: IonicConfig & { useSetInputAPI: boolean } = { useSetInputAPI: true, hardwareBackButton: false };
 
 // What provideIonicAngular() sets up, less its modal and popover controllers: providing those
 // at the root would put both overlays' code in the first bundle. Navigation provides the modal

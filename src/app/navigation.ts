@@ -1,7 +1,9 @@
-import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
+import { DOCUMENT, EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { MenuController } from '@ionic/angular/menu-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { BackButton, BackSteps } from './device/back-button';
 import { ScreenName, screens } from './screens';
 import { TranslationCatalogue } from './translation/translation-catalogue';
 import { TranslationKey } from './translation/translation-keys';
@@ -11,16 +13,61 @@ export type DialogPresentation = Omit<ModalOptions, 'component' | 'componentProp
 /** What screen readers call a dialog: a key of the catalogue, or a fixed text for a dialog whose texts are fixed. */
 export type DialogLabel = { readonly key: TranslationKey } | { readonly text: string };
 
-/** The one root navigator: roots, pushes and modals all go through here. */
+/** What back closes first: every kind of dialog the kit presents, a select list's choices included. Not toasts. */
+const overlays = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker, ion-loading';
+
+type Overlay = HTMLElement & { overlayIndex?: number; dismiss(data?: unknown, role?: string): Promise<boolean> };
+
+/** The one root navigator: roots, pushes, modals and the back gesture all go through here. */
 @Injectable({ providedIn: 'root' })
-export class Navigation {
+export class Navigation implements BackSteps {
   private readonly environment = inject(EnvironmentInjector);
   private readonly catalogue = inject(TranslationCatalogue);
+  private readonly menu = inject(MenuController);
+  private readonly document = inject(DOCUMENT);
+  private readonly backButton = inject(BackButton);
   private modals: Promise<ModalController> | null = null;
   private nav: IonNav | null = null;
 
   attach(nav: IonNav): void {
     this.nav = nav;
+    this.backButton.connect(this);
+  }
+
+  /** Back closes the dialog on top, else the open side menu, else pops the screen on top. */
+  async stepBack(): Promise<boolean> {
+    const overlay = this.topOverlay();
+    if (overlay) {
+      // A loading overlay stands for a request under way: back waits for it, as a tap does.
+      if (overlay.localName !== 'ion-loading') await overlay.dismiss(undefined, 'backdrop');
+      return true;
+    }
+    if (await this.menu.isOpen()) {
+      await this.menu.close();
+      return true;
+    }
+    if (this.nav && (await this.nav.canGoBack())) {
+      await this.nav.pop();
+      return true;
+    }
+    return false;
+  }
+
+  async depth(): Promise<number> {
+    let pushed = 0;
+    // The kit's Angular navigator does not pass on getLength().
+    while (this.nav && (await this.nav.getByIndex(pushed + 1))) pushed++;
+    return pushed + this.presentedOverlays().length + ((await this.menu.isOpen()) ? 1 : 0);
+  }
+
+  private presentedOverlays(): Overlay[] {
+    return Array.from(this.document.querySelectorAll<Overlay>(overlays)).filter(
+      (overlay) => (overlay.overlayIndex ?? 0) > 0 && !overlay.classList.contains('overlay-hidden'),
+    );
+  }
+
+  private topOverlay(): Overlay | undefined {
+    return this.presentedOverlays().at(-1);
   }
 
   async setRoot(screen: ScreenName): Promise<void> {

@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { isNativeApp } from './native';
+import { Injectable, inject } from '@angular/core';
+import { NativeShell } from './native';
 
 /** Longer than any address a browser or a chat app is sure to take. */
 export const MAX_ADDRESS_LENGTH = 2048;
@@ -20,11 +20,13 @@ export function isWebAddress(address: unknown): address is string {
 
 @Injectable({ providedIn: 'root' })
 export class SystemBrowser {
+  private readonly shell = inject(NativeShell);
+
   /** Opens the address outside the app; returns false when it was refused. */
   async open(address: string): Promise<boolean> {
     if (!isWebAddress(address)) return false;
-    if (isNativeApp()) {
-      const { Browser } = await import('@capacitor/browser');
+    if (this.shell.isNative) {
+      const { Browser } = await this.shell.plugins.browser();
       await Browser.open({ url: address });
     } else {
       window.open(address, '_blank', 'noopener');

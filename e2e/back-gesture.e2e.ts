@@ -1,0 +1,138 @@
+import { Page, expect, test } from '@playwright/test';
+import { chooseMenuRow, closeMenu, openMenu, settled, settledOn, shown, sideMenu, startSignedIn } from './support/app';
+import { openRoot, pushWith } from './support/catalogue';
+import { dialog, openDialog, orderCards } from './support/orders';
+
+/** The browser's back button; resolves once the app has answered it. */
+async function browserBack(page: Page): Promise<void> {
+  await page.goBack();
+  await settled(page);
+}
+
+async function expectMenuClosed(page: Page): Promise<void> {
+  await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
+}
+
+/** The app was left: the browser shows the page it came from. */
+async function expectLeft(page: Page): Promise<void> {
+  await expect.poll(() => page.url()).toBe('about:blank');
+}
+
+test.describe('the browser\'s back button', () => {
+  test('closes the dialog, then the menu, then pops each pushed screen, then leaves the app from the root', async ({ page }) => {
+    await startSignedIn(page);
+    const address = page.url();
+    const list = await pushWith(page, shown(page, 'page-home').getByRole('button', { name: 'View All Orders' }).first(), 'page-orders');
+    const details = await pushWith(page, orderCards(list).first(), 'page-ordersinfo');
+    await openDialog(page, details);
+    await openMenu(page);
+    // The menu opened behind the dialog: the dialog is on top and closes first.
+    await browserBack(page);
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(sideMenu(page)).toHaveClass(/show-menu/);
+
+    await browserBack(page);
+    await expectMenuClosed(page);
+    await settledOn(page, ['page-home', 'page-orders', 'page-ordersinfo']);
+
+    await browserBack(page);
+    await settledOn(page, ['page-home', 'page-orders']);
+    await browserBack(page);
+    const home = await settledOn(page, ['page-home']);
+    // No screen has an address of its own.
+    expect(page.url()).toBe(address);
+    await expect(home).toBeVisible();
+
+    await page.goBack();
+    await expectLeft(page);
+  });
+
+  test('closes a select list\'s choices and leaves its value as it was', async ({ page }) => {
+    const products = await openRoot(page, 'page-items');
+    const select = products.locator('ion-select');
+    const before = await select.evaluate((element: HTMLIonSelectElement) => element.value);
+    await select.click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await settled(page);
+    await page.locator('ion-alert').getByRole('radio').last().click();
+
+    await browserBack(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await select.evaluate((element: HTMLIonSelectElement) => element.value)).toEqual(before);
+    await settledOn(page, ['page-items']);
+
+    await page.goBack();
+    await expectLeft(page);
+  });
+
+  // Steps taken inside the app must leave no entry behind that a later back would spend on nothing.
+  for (const { name, act } of [
+    {
+      name: 'a root set by the side menu over pushed screens',
+      act: async (page: Page) => {
+        const list = await pushWith(page, shown(page, 'page-home').getByRole('button', { name: 'View All Orders' }).first(), 'page-orders');
+        await pushWith(page, orderCards(list).first(), 'page-ordersinfo');
+        await chooseMenuRow(page, 'Dashboard');
+      },
+    },
+    {
+      name: 'the back arrow',
+      act: async (page: Page) => {
+        const list = await pushWith(page, shown(page, 'page-home').getByRole('button', { name: 'View All Orders' }).first(), 'page-orders');
+        await list.locator('ion-back-button').click();
+      },
+    },
+    {
+      name: 'the menu closed by its own row',
+      act: async (page: Page) => {
+        await openMenu(page);
+        await closeMenu(page);
+      },
+    },
+    {
+      name: 'the status dialog closed by its own button',
+      act: async (page: Page) => {
+        await chooseMenuRow(page, 'Orders');
+        const list = await settledOn(page, ['page-orders']);
+        const details = await pushWith(page, orderCards(list).first(), 'page-ordersinfo');
+        const panel = await openDialog(page, details);
+        await panel.getByRole('button', { name: 'Close' }).click();
+        await expect(dialog(page)).toHaveCount(0);
+        await details.locator('ion-back-button').click();
+        await settledOn(page, ['page-orders']);
+      },
+    },
+  ]) {
+    test(`after ${name}, one back from the root leaves the app`, async ({ page }) => {
+      await startSignedIn(page);
+      await act(page);
+      await settled(page);
+      await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+      await page.goBack();
+      await expectLeft(page);
+    });
+  }
+
+  test('a quick second back still steps inside the app', async ({ page }) => {
+    await startSignedIn(page);
+    const list = await pushWith(page, shown(page, 'page-home').getByRole('button', { name: 'View All Orders' }).first(), 'page-orders');
+    await pushWith(page, orderCards(list).first(), 'page-ordersinfo');
+    await page.evaluate(() => {
+      history.back();
+      setTimeout(() => history.back(), 50);
+    });
+    await settledOn(page, ['page-home']);
+    expect(page.url()).not.toBe('about:blank');
+    await page.goBack();
+    await expectLeft(page);
+  });
+
+  test('a reload on the app\'s own entry starts with nothing to step back from', async ({ page }) => {
+    await startSignedIn(page);
+    await pushWith(page, shown(page, 'page-home').getByRole('button', { name: 'View All Orders' }).first(), 'page-orders');
+    await expect.poll(() => page.evaluate(() => history.state)).not.toBeNull();
+    await page.reload();
+    await expect(shown(page, 'page-signin')).toBeVisible();
+    expect(await page.evaluate(() => history.state)).toBeNull();
+  });
+});

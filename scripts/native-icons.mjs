@@ -1,0 +1,61 @@
+// Makes the launcher icons and splash pictures of android/ and ios/ from art/logo.svg with
+// @capacitor/assets. Usage: npm run assets:icons:native
+//
+// The logo is white on transparent. The tool's logo mode puts it on the theme colour for the
+// adaptive icons, the iOS icon and the splashes, but leaves Android's older square and round
+// icons without a background; those come from a second pass on the logo already drawn on green.
+import { execFileSync } from 'node:child_process';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const theme = '#91c322';
+const tool = path.join(root, 'node_modules', '.bin', 'capacitor-assets');
+
+const logo = await readFile(path.join(root, 'art', 'logo.svg'), 'utf8');
+const opening = logo.match(/<svg\b[^>]*>/);
+if (!opening) throw new Error('art/logo.svg has no <svg> element');
+const onTheme = logo.replace(opening[0], `${opening[0]}<rect width="100%" height="100%" fill="${theme}"/>`);
+
+function generate(assetPath, platforms) {
+  const output = execFileSync(
+    tool,
+    [
+      'generate',
+      ...platforms,
+      '--assetPath',
+      assetPath,
+      '--iconBackgroundColor',
+      theme,
+      '--iconBackgroundColorDark',
+      theme,
+      '--splashBackgroundColor',
+      theme,
+      '--splashBackgroundColorDark',
+      theme,
+    ],
+    { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  // The tool reports a missing asset folder and still exits with 0.
+  if (!/Totals:/.test(output)) throw new Error(`capacitor-assets made nothing:\n${output}`);
+}
+
+// The tool takes its asset folder relative to the project.
+const work = path.join('dist', 'native-icons');
+await rm(path.join(root, work), { recursive: true, force: true });
+try {
+  const logoOnly = path.join(work, 'logo');
+  const iconOnly = path.join(work, 'icon');
+  await Promise.all([mkdir(path.join(root, logoOnly), { recursive: true }), mkdir(path.join(root, iconOnly), { recursive: true })]);
+  await Promise.all([
+    writeFile(path.join(root, logoOnly, 'logo.svg'), logo),
+    writeFile(path.join(root, iconOnly, 'icon-only.svg'), onTheme),
+  ]);
+  generate(logoOnly, ['--android', '--ios']);
+  generate(iconOnly, ['--android']);
+  console.log('launcher icons and splash pictures written to android/ and ios/');
+} finally {
+  await rm(path.join(root, work), { recursive: true, force: true });
+}
+

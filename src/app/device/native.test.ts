@@ -1,0 +1,144 @@
+import { TestBed } from '@angular/core/testing';
+import { BackButton, BackSteps } from './back-button';
+import { NativePlugins, NativeShell, ShellPlatform, shellPlatform } from './native';
+import { SplashScreenAdapter } from './splash-screen';
+import { StatusBarAdapter } from './status-bar';
+import { SystemBrowser } from './system-browser';
+
+describe('shellPlatform', () => {
+  it.each([
+    ['no shell', undefined, 'web'],
+    ['a shell without its functions', {}, 'web'],
+    ['Capacitor in a browser', { isNativePlatform: () => false, getPlatform: () => 'web' }, 'web'],
+    ['Android', { isNativePlatform: () => true, getPlatform: () => 'android' }, 'android'],
+    ['iOS', { isNativePlatform: () => true, getPlatform: () => 'ios' }, 'ios'],
+    ['an unknown native platform', { isNativePlatform: () => true, getPlatform: () => 'tv' }, 'web'],
+  ])('%s is %j', (_, capacitor, platform) => {
+    expect(shellPlatform(capacitor)).toBe(platform);
+  });
+
+  it('is "web" in the test browser, which has no shell', () => {
+    expect(TestBed.inject(NativeShell).platform).toBe('web');
+  });
+});
+
+/** Fakes of the plugins that write down every call; each load is written down too. */
+function fakeShell(platform: ShellPlatform) {
+  const calls: string[] = [];
+  let backButton: (() => void) | undefined;
+  const loaded = (name: string, plugin: object) => async () => {
+    calls.push(`load ${name}`);
+    return plugin;
+  };
+  const plugins = {
+    statusBar: loaded('status-bar', {
+      StatusBar: { setStyle: async ({ style }: { style: string }) => void calls.push(`status bar ${style}`) },
+      Style: { Light: 'LIGHT', Dark: 'DARK', Default: 'DEFAULT' },
+    }),
+    splashScreen: loaded('splash-screen', { SplashScreen: { hide: async () => void calls.push('splash hidden') } }),
+    browser: loaded('browser', { Browser: { open: async ({ url }: { url: string }) => void calls.push(`browser ${url}`) } }),
+    app: loaded('app', {
+      App: {
+        addListener: async (name: string, listener: () => void) => {
+          calls.push(`listen ${name}`);
+          backButton = listener;
+          return { remove: async () => undefined };
+        },
+        minimizeApp: async () => void calls.push('minimized'),
+        exitApp: async () => void calls.push('exited'),
+      },
+    }),
+  } as unknown as NativePlugins;
+  TestBed.configureTestingModule({
+    providers: [{ provide: NativeShell, useValue: { platform, isNative: platform !== 'web', plugins } }],
+  });
+  return { calls, pressBack: () => backButton?.() };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('device adapters', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('inside the shell use the plugins: dark status-bar icons, the splash hidden, addresses in the system browser', async () => {
+    const { calls } = fakeShell('android');
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    await TestBed.inject(StatusBarAdapter).styleDefault();
+    await TestBed.inject(SplashScreenAdapter).hide();
+    expect(await TestBed.inject(SystemBrowser).open('https://maker.test/')).toBe(true);
+    expect(calls).toEqual([
+      'load status-bar',
+      'status bar LIGHT',
+      'load splash-screen',
+      'splash hidden',
+      'load browser',
+      'browser https://maker.test/',
+    ]);
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('in a browser load no plugin and open addresses in a new window', async () => {
+    const { calls } = fakeShell('web');
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    await TestBed.inject(StatusBarAdapter).styleDefault();
+    await TestBed.inject(SplashScreenAdapter).hide();
+    await TestBed.inject(SystemBrowser).open('https://maker.test/');
+    expect(calls).toEqual([]);
+    expect(opened).toHaveBeenCalledWith('https://maker.test/', '_blank', 'noopener');
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://scan', 'not an address'])(
+    'hand %j to no browser, inside the shell or out',
+    async (address) => {
+      const { calls } = fakeShell('ios');
+      expect(await TestBed.inject(SystemBrowser).open(address)).toBe(false);
+      expect(calls).toEqual([]);
+    },
+  );
+});
+
+describe("Android's back button", () => {
+  /** The app's steps, as a stack of what is open; each step takes the top one away. */
+  function stepsOver(open: string[], calls: string[]): BackSteps {
+    return {
+      depth: async () => open.length,
+      stepBack: async () => {
+        const closed = open.pop();
+        if (closed) calls.push(`closed ${closed}`);
+        return closed !== undefined;
+      },
+    };
+  }
+
+  it('steps back once per press, dialog first, and sends the app to the background from a root screen', async () => {
+    const { calls, pressBack } = fakeShell('android');
+    TestBed.inject(BackButton).connect(stepsOver(['pushed screen', 'menu', 'dialog'], calls));
+    await settle();
+    expect(calls).toEqual(['load app', 'listen backButton']);
+    calls.length = 0;
+
+    pressBack();
+    await settle();
+    expect(calls).toEqual(['closed dialog']);
+    // Presses in quick succession are answered in turn, each one step.
+    pressBack();
+    pressBack();
+    pressBack();
+    await settle();
+    expect(calls).toEqual(['closed dialog', 'closed menu', 'closed pushed screen', 'minimized']);
+  });
+
+  it('keeps the browser history out of it inside the shell, and listens to nothing on iOS', async () => {
+    for (const platform of ['android', 'ios'] as const) {
+      TestBed.resetTestingModule();
+      const { calls } = fakeShell(platform);
+      const pushed = vi.spyOn(history, 'pushState');
+      TestBed.inject(BackButton).connect(stepsOver(['pushed screen'], calls));
+      document.dispatchEvent(new CustomEvent('ionNavDidChange'));
+      await settle();
+      expect(pushed).not.toHaveBeenCalled();
+      expect(calls).toEqual(platform === 'android' ? ['load app', 'listen backButton'] : []);
+      vi.restoreAllMocks();
+    }
+  });
+});
