@@ -1,9 +1,15 @@
-import { expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import { settledOn } from './support/app';
 import { loadingOverlay, maker, openPopup, openSheet, popup } from './support/promotion';
 
+/** The app has pushed its history entry for what is open (it does so once a dialog has come up). */
+async function appEntryPushed(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => history.state)).not.toBeNull();
+}
+
 test('the browser\'s back closes the subscription popup, then leaves the app from the dashboard', async ({ page }) => {
   await openPopup(page);
+  await appEntryPushed(page);
   await page.goBack();
   await expect(popup(page)).toHaveCount(0);
   await settledOn(page, ['page-home']);
@@ -26,6 +32,7 @@ test('the browser\'s back closes the buy-this-app sheet, but not the overlay of 
 
 test('the browser\'s back closes the buy-this-app sheet', async ({ page }) => {
   const sheet = await openSheet(page);
+  await appEntryPushed(page);
   await page.goBack();
   await expect(sheet).toHaveCount(0);
   await settledOn(page, ['page-home']);
