@@ -272,7 +272,7 @@ test.describe('product details', () => {
 test.describe('categories', () => {
   test('every one of the 18 rows and the "+" open the same form', async ({ page }) => {
     test.setTimeout(90_000);
-    let list = await openRoot(page, 'page-categories');
+    const list = await openRoot(page, 'page-categories');
     await expect(list.locator('ion-title')).toHaveText('Categories');
     const rows = list.locator('ion-item.category-row');
     await expect(rows).toHaveCount(18);
@@ -287,7 +287,7 @@ test.describe('categories', () => {
     for (const control of controls) {
       const form = await pushWith(page, control, 'page-editcategory');
       forms.push(await readCategoryForm(form));
-      list = await goBack(page, form);
+      await goBack(page, form);
     }
     expect(forms[0]).toMatchObject({ title: 'Edit Category', category: { value: 'apparels' } });
     expect(forms[0].name).toMatch(/^\S+ \S+$/);

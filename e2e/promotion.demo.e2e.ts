@@ -1,4 +1,5 @@
-import { Locator, Route, expect, test } from '@playwright/test';
+import { Locator, Route } from '@playwright/test';
+import { expect, test } from './support/console';
 import { recordOpenedAddresses, shown, signIn, stack } from './support/app';
 import {
   POPUP_DELAY_MS,
@@ -176,7 +177,10 @@ test.describe('the subscription popup', () => {
     await expect.poll(() => log).toContain('Dismissed toast');
   });
 
-  test('when the service fails the overlay goes, the popup keeps the address, and a second tap sends again', async ({ page }) => {
+  test('when the service fails the overlay goes, the popup keeps the address, and a second tap sends again', async ({ page, consoleWatch }) => {
+    // The browser reports each failed request, and the debug log its own line, which is no fault here.
+    consoleWatch.allow(/^Subscription failed:/);
+    consoleWatch.allow(/^Failed to load resource: (the server responded with a status of 503|net::ERR_CONNECTION_REFUSED)/);
     const log = debugLog(page);
     const dialog = await openPopup(page);
     const sent = requestsTo(page, subscribePath);
@@ -354,7 +358,10 @@ test.describe('the buy-this-app sheet', () => {
     expect(lookups.map((sent) => [sent.method(), sent.url()])).toEqual([['GET', lookupAddress]]);
   });
 
-  test('a failed lookup logs "Error rating:" and opens nothing, nor does a link that is no plain web address; a second tap opens', async ({ page, request }) => {
+  test('a failed lookup logs "Error rating:" and opens nothing, nor does a link that is no plain web address; a second tap opens', async ({ page, request, consoleWatch }) => {
+    // The browser reports each failed request, and the debug log its own line, which is no fault here.
+    consoleWatch.allow(/^(Error rating:|Chat link not opened)/);
+    consoleWatch.allow(/^Failed to load resource: (the server responded with a status of 500|net::ERR_CONNECTION_REFUSED)/);
     const { link } = (await (await request.get(lookupAddress)).json()) as { link: string };
     const opened = await recordOpenedAddresses(page);
     const log = debugLog(page);

@@ -77,6 +77,25 @@ test.describe('a language file that cannot be read', () => {
 });
 
 test.describe('sign-in', () => {
+  test('what is typed before the texts arrive stays in the fields, which then take their names', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/assets/i18n/en.json', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('./');
+    const signin = shown(page, 'page-signin');
+    await signin.locator('input[type=text]').fill('shop-admin');
+    await signin.locator('input[type=password]').fill('hunter2');
+    release();
+    await expect(signin.getByRole('textbox', { name: 'Enter admin Username' })).toHaveValue('shop-admin');
+    await expect(signin.locator('input[type=text]')).toHaveAttribute('placeholder', 'Enter admin Username');
+    await expect(signin.locator('input[type=password]')).toHaveAttribute('placeholder', 'Enter admin Password');
+    await expect(signin.locator('input[type=password]')).toHaveAttribute('aria-label', 'Enter admin Password');
+    await expect(signin.locator('input[type=password]')).toHaveValue('hunter2');
+  });
+
   for (const typed of [null, { user: 'shop-admin', password: 'hunter2-secret' }]) {
     test(`"Sign in" ${typed ? 'with text typed' : 'with empty fields'} leaves only the dashboard on the stack`, async ({ page }) => {
       await startApp(page);

@@ -85,6 +85,7 @@ const uses = [
   /'([A-Za-z0-9_]+)'\s*\|\s*translate\b/g,
   /titleKey="([A-Za-z0-9_]+)"/g,
   /selectListName="([A-Za-z0-9_]+)"/g,
+  /fieldName="([A-Za-z0-9_]+)"/g,
 ];
 for (const path of sources(join(root, 'src'))) {
   const text = readFileSync(path, 'utf8');

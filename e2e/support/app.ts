@@ -48,6 +48,8 @@ export async function settled(page: Page): Promise<void> {
     for (const element of Array.from(document.querySelectorAll('*'))) if (element.shadowRoot) roots.push(element.shadowRoot);
     return roots.every((root) => root.getAnimations().every((animation) => animation.playState !== 'running'));
   });
+  // Until the icon font has come, an icon's ligature is laid out as a word in a fallback font.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
 export interface Box {

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { Navigation } from '../../app/navigation';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
+import { FieldName } from '../../app/translation/field-name';
 
 /**
  * The form is only shown: nothing typed is read, checked, stored or sent.
@@ -11,7 +12,7 @@ import { CataloguePipe } from '../../app/translation/catalogue-pipe';
  */
 @Component({
   selector: 'page-signin',
-  imports: [IonContent, IonInput, IonButton, CataloguePipe],
+  imports: [IonContent, IonInput, IonButton, CataloguePipe, FieldName],
   templateUrl: './signin.html',
   styleUrl: './signin.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
