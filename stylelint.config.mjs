@@ -10,17 +10,20 @@ export default {
   overrides: [
     {
       // Colours are named tokens of src/theme/; a literal anywhere else is a second palette that drifts.
-      // Warnings until the screens' styles take their colours from the theme; then errors.
+      // A colour function of a token (rgba(colors.$scrim, 0.5)) is fine; one of numbers is a literal.
       files: ['src/**/*.scss'],
       rules: {
-        'color-no-hex': [true, { severity: 'warning' }],
-        'color-named': ['never', { severity: 'warning' }],
-        'function-disallowed-list': [['rgb', 'rgba', 'hsl', 'hsla', 'hwb', 'lab', 'lch', 'oklab', 'oklch', 'color'], { severity: 'warning' }],
+        'color-no-hex': true,
+        'color-named': 'never',
+        'declaration-property-value-disallowed-list': [
+          { '/.*/': ['/\\b(rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)\\(\\s*[\\d.]/'] },
+          { message: 'Colours are named tokens of src/theme/' },
+        ],
       },
     },
     {
       files: ['src/theme/**/*.scss'],
-      rules: { 'color-no-hex': null, 'color-named': null, 'function-disallowed-list': null },
+      rules: { 'color-no-hex': null, 'color-named': null, 'declaration-property-value-disallowed-list': null },
     },
   ],
 };
