@@ -6,6 +6,7 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { IonicConfig, initialize } from '@ionic/core/components';
 import { provideAppConfig } from './app/app-config';
 import { AppRoot } from './app/app-root';
+import { provideOfflineStart } from './app/offline/offline';
 import { provideTranslationCatalogue } from './app/translation/translation-catalogue';
 
 const ionicConfig: IonicConfig & { useSetInputAPI: boolean } = { useSetInputAPI: true };
@@ -26,5 +27,6 @@ bootstrapApplication(AppRoot, {
     provideHttpClient(withXhr()),
     provideAppConfig(),
     provideTranslationCatalogue(),
+    ...provideOfflineStart(),
   ],
 }).catch((error: unknown) => console.error(error));

@@ -88,6 +88,8 @@ export const translationKeys = [
   'add_photo',
   'add_product',
   'add_category',
+  'new_version_ready',
+  'reload',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
