@@ -1,9 +1,13 @@
 import { Response, chromium, expect, test } from '@playwright/test';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { Server } from 'node:http';
+import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { phone } from '../playwright.config';
-import { chooseMenuRow, settledOn, shown, signIn, startApp } from './support/app';
+import { chooseMenuRow, settled, settledOn, shown, signIn, startApp } from './support/app';
 import { goBack, pushWith, swipeOpen } from './support/catalogue';
 import { iconFontLoaded, picturesDrawn, pngSize, workerHasCached } from './support/offline';
 import { expectDialogClosed, openDialog } from './support/orders';
@@ -158,3 +162,45 @@ for (const language of ['en', 'ar'] as const) {
     expect(fromNetwork).toEqual([]);
   });
 }
+
+test('a new version on the server is told in the stored language, and only the tap on Reload brings it', async ({ page }, testInfo) => {
+  test.setTimeout(60_000);
+  // A copy of the build of its own, so that its next version can be made without touching the others.
+  const copy = await mkdtemp(join(tmpdir(), 'pantrova-update-'));
+  await cp(join(process.env['E2E_OUT'] ?? 'dist', testInfo.project.name === 'demo' ? 'app' : 'app-nodemo'), copy, { recursive: true });
+  const root = existsSync(join(copy, 'browser')) ? join(copy, 'browser') : copy;
+  const { serveFolder } = (await import('../scripts/serve.mjs')) as {
+    serveFolder: (folder: string, port: number) => Promise<Server>;
+  };
+  const server = await serveFolder(copy, 0);
+  try {
+    const address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    await page.addInitScript(() => localStorage.setItem('qv_default_lang', 'ar'));
+    await page.goto(address);
+    await expect(shown(page, 'page-signin')).toBeVisible();
+    await workerHasCached(page);
+
+    // The next version: another index.html, listed with its hash in the worker's manifest.
+    const index = (await readFile(join(root, 'index.html'), 'utf8')).replace('</head>', '<meta name="version" content="2" /></head>');
+    await writeFile(join(root, 'index.html'), index);
+    const manifest = JSON.parse(await readFile(join(root, 'ngsw.json'), 'utf8'));
+    manifest.hashTable['/index.html'] = createHash('sha1').update(index).digest('hex');
+    manifest.timestamp = Date.now();
+    await writeFile(join(root, 'ngsw.json'), JSON.stringify(manifest));
+    // What SwUpdate.checkForUpdate() asks of the worker; it would also look on its own, later.
+    await page.evaluate(() => navigator.serviceWorker.controller!.postMessage({ action: 'CHECK_FOR_UPDATES', nonce: 1 }));
+
+    const notice = page.locator('ion-toast');
+    await expect(notice).toContainText(text('ar', 'new_version_ready'), { timeout: 20_000 });
+    await settled(page);
+    await page.screenshot({ path: testInfo.outputPath('update-notice-ar.png') });
+    await page.waitForTimeout(1000);
+    await expect(page.locator('meta[name=version]')).toHaveCount(0);
+    await notice.getByRole('button', { name: text('ar', 'reload') }).click();
+    await expect(page.locator('meta[name=version]')).toHaveAttribute('content', '2');
+    await expect(shown(page, 'page-signin').getByRole('button', { name: exactly(text('ar', 'sign_in')) })).toBeVisible();
+  } finally {
+    server.close();
+    await rm(copy, { recursive: true, force: true });
+  }
+});

@@ -18,7 +18,7 @@ export function userIsBusy(document: Document): boolean {
   if (!focused) return false;
   if (focused instanceof HTMLTextAreaElement || focused instanceof HTMLSelectElement) return true;
   if (focused instanceof HTMLInputElement) return !['button', 'checkbox', 'radio', 'reset', 'submit'].includes(focused.type);
-  return focused instanceof HTMLElement && focused.isContentEditable;
+  return focused.closest('[contenteditable]:not([contenteditable="false"])') !== null;
 }
 
 /** The notice itself: a toast with the two choices; resolves to the one taken. */
