@@ -27,6 +27,6 @@ bootstrapApplication(AppRoot, {
     provideHttpClient(withXhr()),
     provideAppConfig(),
     provideTranslationCatalogue(),
-    ...provideOfflineStart(),
+    provideOfflineStart(),
   ],
 }).catch((error: unknown) => console.error(error));

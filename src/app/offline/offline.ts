@@ -1,6 +1,7 @@
-import { EnvironmentProviders, Provider, inject, isDevMode, provideAppInitializer } from '@angular/core';
-import { provideServiceWorker } from '@angular/service-worker';
-import { UpdateNotice } from './update-notice';
+import { ApplicationRef, EnvironmentInjector, EnvironmentProviders, inject, isDevMode, provideAppInitializer } from '@angular/core';
+import { DebugLog } from '../device/debug-log';
+
+const REGISTRATION_PATIENCE_MS = 30_000;
 
 /**
  * Asked of the bridge the native shell injects before the app loads, rather than of Capacitor's
@@ -13,15 +14,18 @@ export function insideNativeShell(scope: object = globalThis): boolean {
 /**
  * The service worker keeps the app and its packaged files for a start without a network. Inside
  * the native shell everything is packaged already, and a worker would only serve stale copies
- * after an update. It registers once the first screen is stable, so the first visit does not
- * share the network with its downloads.
+ * after an update. It starts once the first screen is stable (or after 30 s on an app that never
+ * settles), so the first visit neither shares the network with its downloads nor carries its code.
  */
-export function provideOfflineStart(): (Provider | EnvironmentProviders)[] {
-  return [
-    provideServiceWorker('service-worker.js', {
-      enabled: !isDevMode() && !insideNativeShell(),
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
-    provideAppInitializer(() => inject(UpdateNotice).watch()),
-  ];
+export function provideOfflineStart(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    if (isDevMode() || insideNativeShell() || !('serviceWorker' in navigator)) return;
+    const injector = inject(EnvironmentInjector);
+    const log = inject(DebugLog);
+    const patience = new Promise<void>((done) => setTimeout(done, REGISTRATION_PATIENCE_MS));
+    void Promise.race([inject(ApplicationRef).whenStable(), patience])
+      .then(() => import('./service-worker-start'))
+      .then(({ startServiceWorker }) => startServiceWorker(injector))
+      .catch((error: unknown) => log.log('Service worker not started:', error));
+  });
 }

@@ -39,6 +39,7 @@ describe('update notice', () => {
           },
         },
         { provide: PageReload, useValue: { reload: () => steps.push('reload') } },
+        UpdateNotice,
       ],
     });
     TestBed.inject(UpdateNotice).watch();

@@ -55,8 +55,9 @@ export class PageReload {
 /**
  * Tells the user when the service worker holds a new version, and reloads only when asked to:
  * the running version keeps working meanwhile, and what the user is doing is never cut short.
+ * Provided with SwUpdate, once the worker starts.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class UpdateNotice {
   private readonly updates = inject(SwUpdate);
   private readonly catalogue = inject(TranslationCatalogue);
