@@ -91,6 +91,7 @@ describe('update notice', () => {
   it.each([
     ['a dialog is open', () => document.body.append(document.createElement('ion-modal'))],
     ['a choice list is open', () => document.body.append(document.createElement('ion-alert'))],
+    ['another message is showing', () => document.body.append(document.createElement('ion-toast'))],
     [
       'a text field has the focus',
       () => {

@@ -5,12 +5,12 @@ import { TranslationCatalogue } from '../translation/translation-catalogue';
 
 const BUSY_RECHECK_MS = 1000;
 
-/** A dialog, a choice list or an overlay of the kit that is open now. */
-const OPEN_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker, ion-loading';
+/** The kit's overlays: a dialog, a choice list, a loading overlay, another toast. */
+const OPEN_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker, ion-loading, ion-toast';
 
 /**
- * True while a dialog is open or the focus is in a text field: the notice then waits, so that it
- * neither covers the dialog's buttons nor takes a tap meant for the keyboard or the form.
+ * True while an overlay is open or the focus is in a text field: the notice then waits, so that it
+ * neither covers a dialog's buttons or another message nor takes a tap meant for the keyboard.
  */
 export function userIsBusy(document: Document): boolean {
   if (document.querySelector(OPEN_OVERLAYS)) return true;
