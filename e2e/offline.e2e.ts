@@ -187,14 +187,17 @@ test('a new version on the server is told in the stored language, and only the t
     manifest.hashTable['/index.html'] = createHash('sha1').update(index).digest('hex');
     manifest.timestamp = Date.now();
     await writeFile(join(root, 'ngsw.json'), JSON.stringify(manifest));
-    // What SwUpdate.checkForUpdate() asks of the worker; it would also look on its own, later.
-    await page.evaluate(() => navigator.serviceWorker.controller!.postMessage({ action: 'CHECK_FOR_UPDATES', nonce: 1 }));
 
+    // The app started again runs from the worker's copies; once it is quiet the worker looks for a
+    // new version by itself, fetches it and tells the page.
+    await page.reload();
+    await expect(shown(page, 'page-signin')).toBeVisible();
+    await expect(page.locator('meta[name=version]')).toHaveCount(0);
     const notice = page.locator('ion-toast');
     await expect(notice).toContainText(text('ar', 'new_version_ready'), { timeout: 20_000 });
     await settled(page);
     await page.screenshot({ path: testInfo.outputPath('update-notice-ar.png') });
-    await page.waitForTimeout(1000);
+    // Told, but still the version it started with until the user chooses.
     await expect(page.locator('meta[name=version]')).toHaveCount(0);
     await notice.getByRole('button', { name: text('ar', 'reload') }).click();
     await expect(page.locator('meta[name=version]')).toHaveAttribute('content', '2');

@@ -3,6 +3,11 @@ import { DebugLog } from '../device/debug-log';
 
 const REGISTRATION_PATIENCE_MS = 30_000;
 
+/** Stable comes as the first texts arrive: the frame that shows them is drawn first. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+}
+
 /**
  * Asked of the bridge the native shell injects before the app loads, rather than of Capacitor's
  * library, which the first bundle does without.
@@ -14,8 +19,8 @@ export function insideNativeShell(scope: object = globalThis): boolean {
 /**
  * The service worker keeps the app and its packaged files for a start without a network. Inside
  * the native shell everything is packaged already, and a worker would only serve stale copies
- * after an update. It starts once the first screen is stable (or after 30 s on an app that never
- * settles), so the first visit neither shares the network with its downloads nor carries its code.
+ * after an update. It starts once the first screen is stable and drawn (or after 30 s on an app that
+ * never settles), so the first visit neither shares the network with its downloads nor carries its code.
  */
 export function provideOfflineStart(): EnvironmentProviders {
   return provideAppInitializer(() => {
@@ -23,7 +28,7 @@ export function provideOfflineStart(): EnvironmentProviders {
     const injector = inject(EnvironmentInjector);
     const log = inject(DebugLog);
     const patience = new Promise<void>((done) => setTimeout(done, REGISTRATION_PATIENCE_MS));
-    void Promise.race([inject(ApplicationRef).whenStable(), patience])
+    void Promise.race([inject(ApplicationRef).whenStable().then(afterNextPaint), patience])
       .then(() => import('./service-worker-start'))
       .then(({ startServiceWorker }) => startServiceWorker(injector))
       .catch((error: unknown) => log.log('Service worker not started:', error));
