@@ -1,7 +1,13 @@
-import { ApplicationRef, EnvironmentInjector, EnvironmentProviders, inject, isDevMode, provideAppInitializer } from '@angular/core';
+import { ApplicationRef, DOCUMENT, EnvironmentInjector, EnvironmentProviders, inject, isDevMode, provideAppInitializer } from '@angular/core';
 import { DebugLog } from '../device/debug-log';
 
 const REGISTRATION_PATIENCE_MS = 30_000;
+
+/** Once the page's own pictures have loaded, so that the worker's files never compete with them. */
+function pageLoaded(document: Document): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((done) => document.defaultView?.addEventListener('load', () => done(), { once: true }));
+}
 
 /** Stable comes as the first texts arrive: the frame that shows them is drawn first. */
 function afterNextPaint(): Promise<void> {
@@ -19,8 +25,9 @@ export function insideNativeShell(scope: object = globalThis): boolean {
 /**
  * The service worker keeps the app and its packaged files for a start without a network. Inside
  * the native shell everything is packaged already, and a worker would only serve stale copies
- * after an update. It starts once the first screen is stable and drawn (or after 30 s on an app that
- * never settles), so the first visit neither shares the network with its downloads nor carries its code.
+ * after an update. It starts once the first screen is stable, loaded and drawn (or after 30 s on an
+ * app that never settles), so the first visit neither shares the network with its downloads nor
+ * carries its code.
  */
 export function provideOfflineStart(): EnvironmentProviders {
   return provideAppInitializer(() => {
@@ -28,7 +35,8 @@ export function provideOfflineStart(): EnvironmentProviders {
     const injector = inject(EnvironmentInjector);
     const log = inject(DebugLog);
     const patience = new Promise<void>((done) => setTimeout(done, REGISTRATION_PATIENCE_MS));
-    void Promise.race([inject(ApplicationRef).whenStable().then(afterNextPaint), patience])
+    const settled = Promise.all([inject(ApplicationRef).whenStable(), pageLoaded(inject(DOCUMENT))]).then(afterNextPaint);
+    void Promise.race([settled, patience])
       .then(() => import('./service-worker-start'))
       .then(({ startServiceWorker }) => startServiceWorker(injector))
       .catch((error: unknown) => log.log('Service worker not started:', error));
