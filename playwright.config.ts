@@ -36,7 +36,9 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: process.env['CI'] ? [['list']] : [['list']],
-  use: { trace: 'retain-on-failure' },
+  // The service worker would serve files that tests hold or replace with routes; the tests of
+  // the offline start allow it.
+  use: { trace: 'retain-on-failure', serviceWorkers: 'block' },
   projects: [
     {
       // The demonstration build, with its promotion: only short tests or those that drive the timer.

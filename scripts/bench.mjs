@@ -1,7 +1,7 @@
 // The app's performance benchmark: builds both production builds into dist/bench/, serves
 // them gzip-compressed on loopback and prints one table and one JSON line of figures.
 // It reports; it never fails because the machine is slow.
-// Usage: npm run bench [-- --no-build --out dist/bench --loads 5 --lighthouse 3 --warm-up 200 --cycles 200 --switches 5 --label before]
+// Usage: npm run bench [-- --no-build --out dist/bench --loads 5 --second-visits 5 --lighthouse 3 --warm-up 200 --cycles 200 --switches 5 --label before]
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -12,6 +12,7 @@ import { serveFolder } from './serve.mjs';
 import { CPU_SLOWDOWN, browserVersion } from './bench/browser.mjs';
 import { navigationCycles } from './bench/cycles.mjs';
 import { loadOnce, totals } from './bench/first-screen.mjs';
+import { secondVisitOnce } from './bench/second-visit.mjs';
 import { switchLanguageOnce } from './bench/language.mjs';
 import { lighthouseOnce } from './bench/lighthouse.mjs';
 import { KiB, MB, spread } from './bench/stats.mjs';
@@ -22,6 +23,7 @@ const { values: options } = parseArgs({
     'no-build': { type: 'boolean', default: false },
     out: { type: 'string', default: join('dist', 'bench') },
     loads: { type: 'string', default: '5' },
+    'second-visits': { type: 'string', default: '5' },
     lighthouse: { type: 'string', default: '3' },
     cycles: { type: 'string', default: '200' },
     'warm-up': { type: 'string', default: '200' },
@@ -80,6 +82,10 @@ const english = catalogue('en');
 
 try {
   const loads = await repeat(count('loads'), 'fresh load', () => loadOnce(demoUrl, english.sign_in));
+  const secondVisits = await repeat(count('second-visits'), 'second visit', () => secondVisitOnce(demoUrl, demoServer, english.sign_in));
+  const offlineVisits = await repeat(count('second-visits'), 'second visit offline', () =>
+    secondVisitOnce(demoUrl, demoServer, english.sign_in, { offline: true }),
+  );
   const lighthouse = await repeat(count('lighthouse'), 'Lighthouse', () => lighthouseOnce(demoUrl));
   const cycleRuns = await repeat(count('cycles') > 0 ? 1 : 0, 'navigation cycles', () =>
     navigationCycles(plainUrl, { cycles: count('cycles'), warmUp: count('warm-up') }, (done) => log(`  cycles: ${done}`)),
@@ -95,7 +101,7 @@ try {
     return result;
   });
 
-  const report = summarise({ loads, lighthouse, cycleRuns, switches });
+  const report = summarise({ loads, secondVisits, offlineVisits, lighthouse, cycleRuns, switches });
   printTable(report);
   console.log(JSON.stringify(report));
 } finally {
@@ -103,7 +109,7 @@ try {
   plainServer.close();
 }
 
-function summarise({ loads, lighthouse, cycleRuns, switches }) {
+function summarise({ loads, secondVisits, offlineVisits, lighthouse, cycleRuns, switches }) {
   const perLoad = loads.runs.map((run) => ({ js: totals(run.files, 'js'), css: totals(run.files, 'css') }));
   const over = (runs, pick) => spread(runs.map(pick));
   const cycles = cycleRuns.runs[0] ?? null;
@@ -122,6 +128,7 @@ function summarise({ loads, lighthouse, cycleRuns, switches }) {
       cpuSlowdown: CPU_SLOWDOWN,
       serving: 'gzip on loopback, no network throttling (Lighthouse simulates its own)',
       loads: count('loads'),
+      secondVisits: count('second-visits'),
       lighthouseRuns: count('lighthouse'),
       cycles: count('cycles'),
       warmUpCycles: count('warm-up'),
@@ -135,6 +142,15 @@ function summarise({ loads, lighthouse, cycleRuns, switches }) {
       heapBytes: over(loads.runs, (run) => run.heap),
       filesOfFirstLoad: loads.runs[0]?.files ?? [],
       errors: loads.errors,
+    },
+    secondVisit: {
+      shownMs: over(secondVisits.runs, (run) => run.shownAt),
+      networkBytes: over(secondVisits.runs, (run) => run.networkBytes),
+      networkRequests: over(secondVisits.runs, (run) => run.networkRequests),
+      networkPaths: secondVisits.runs[0]?.networkPaths ?? [],
+      fromWorker: over(secondVisits.runs, (run) => run.fromWorker),
+      offlineShownMs: over(offlineVisits.runs, (run) => run.shownAt),
+      errors: [...secondVisits.errors, ...offlineVisits.errors.map((error) => `offline: ${error}`)],
     },
     lighthouse: {
       score: over(lighthouse.runs, (run) => run.score),
@@ -174,7 +190,7 @@ function printTable(report) {
   const single = (measure, text, target = '', value = undefined, meets = undefined) =>
     rows.push([measure, text, '', '', target, value === undefined ? '' : mark(value, meets)]);
 
-  const { firstScreen: first, lighthouse: lh, cycles, languageSwitch: lang } = report;
+  const { firstScreen: first, secondVisit: second, lighthouse: lh, cycles, languageSwitch: lang } = report;
   row('JS before sign-in, raw', first.js.raw, kib);
   row('JS before sign-in, gzip (zlib)', first.js.gzip, kib, '≤ 200 KiB', (v) => v <= 200 * KiB);
   row('JS before sign-in, sent by the server', first.js.sent, kib);
@@ -184,6 +200,11 @@ function printTable(report) {
   row('CSS before sign-in, sent by the server', first.css.sent, kib);
   row(`sign-in shown, ${report.settings.cpuSlowdown}× CPU`, first.shownMs, ms, '≤ 870 ms', (v) => v <= 870);
   row('JS heap after load', first.heapBytes, mb, '≤ 4.4 MB', (v) => v <= 4.4 * MB);
+  row(`second visit, worker active: sign-in shown, ${report.settings.cpuSlowdown}× CPU`, second.shownMs, ms);
+  row('  bytes from the network, gzip as sent', second.networkBytes, kib);
+  row('  requests that reached the server', second.networkRequests, plain);
+  row('  responses served by the worker', second.fromWorker, plain);
+  row(`second visit offline: sign-in shown, ${report.settings.cpuSlowdown}× CPU`, second.offlineShownMs, ms);
   row('Lighthouse mobile score', lh.score, plain, '≥ 90', (v) => v >= 90);
   row('Lighthouse FCP', lh.fcpMs, ms);
   row('Lighthouse LCP', lh.lcpMs, ms);
@@ -217,7 +238,8 @@ function printTable(report) {
   console.log(`\nPerformance${title}: ${machine.browser}, ${machine.cpus} CPUs (${load}), ${report.date}`);
   const { settings } = report;
   console.log(
-    `Demonstration build, served gzip on loopback, ${settings.viewport}: ${settings.loads} fresh loads, Lighthouse mobile preset ${settings.lighthouseRuns} runs.`,
+    `Demonstration build, served gzip on loopback, ${settings.viewport}: ${settings.loads} fresh loads, ${settings.secondVisits} second visits ` +
+      `(a new tab once the service worker holds the app) with the network and as many without, Lighthouse mobile preset ${settings.lighthouseRuns} runs.`,
   );
   console.log(
     `Build without demo mode: ${settings.cycles} navigation cycles measured after ${cycles?.firstVisitCycles ?? '-'} first visits and ${settings.warmUpCycles} warm-up cycles, with Ionic's animations ` +
@@ -229,6 +251,7 @@ function printTable(report) {
   for (const cells of rows) console.log(line(cells));
   const errors = [
     ...first.errors.map((e) => `load: ${e}`),
+    ...second.errors.map((e) => `second visit: ${e}`),
     ...lh.errors.map((e) => `Lighthouse: ${e}`),
     ...lh.warnings.map((e) => `Lighthouse warning: ${e}`),
     ...report.cycleErrors.map((e) => `cycles: ${e}`),

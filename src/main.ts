@@ -7,6 +7,7 @@ import { IonicConfig, initialize } from '@ionic/core/components';
 import { provideAppConfig } from './app/app-config';
 import { AppRoot } from './app/app-root';
 import { followThemeColour } from './app/theme-colour';
+import { provideOfflineStart } from './app/offline/offline';
 import { provideTranslationCatalogue } from './app/translation/translation-catalogue';
 
 // The app answers back itself, the same way in the native shell and in a browser (app/device/back-button.ts).
@@ -29,5 +30,6 @@ bootstrapApplication(AppRoot, {
     provideHttpClient(withXhr()),
     provideAppConfig(),
     provideTranslationCatalogue(),
+    provideOfflineStart(),
   ],
 }).catch((error: unknown) => console.error(error));

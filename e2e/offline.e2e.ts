@@ -1,0 +1,209 @@
+import { Response, chromium, expect, test } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { Server } from 'node:http';
+import { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { phone } from '../playwright.config';
+import { chooseMenuRow, settled, settledOn, shown, signIn, startApp } from './support/app';
+import { goBack, pushWith, swipeOpen } from './support/catalogue';
+import { iconFontLoaded, picturesDrawn, pngSize, workerHasCached } from './support/offline';
+import { expectDialogClosed, openDialog } from './support/orders';
+import { exactly, text } from './support/screens';
+
+test.use({ serviceWorkers: 'allow' });
+
+const THEME = '#91c322';
+
+test('the manifest names the app, and each icon it lists has the size it states', async ({ page, request }) => {
+  await startApp(page);
+  const address = (href: string | null) => new URL(href ?? '', page.url()).href;
+  const response = await request.get(address(await page.locator('link[rel=manifest]').getAttribute('href')));
+  expect(response.ok()).toBe(true);
+  expect(response.headers()['content-type']).toContain('application/manifest+json');
+  const manifest = await response.json();
+  expect(manifest).toMatchObject({
+    name: 'Pantrova',
+    short_name: 'Pantrova',
+    theme_color: THEME,
+    display: 'standalone',
+    start_url: './',
+    scope: './',
+  });
+  expect(manifest.background_color).toMatch(/^#[0-9a-f]{6}$/i);
+  await expect(page.locator('meta[name=theme-color]')).toHaveAttribute('content', THEME);
+
+  const icons: { src: string; sizes: string; purpose: string }[] = manifest.icons;
+  expect(icons.map((icon) => `${icon.purpose} ${icon.sizes}`)).toEqual(
+    expect.arrayContaining(['any 192x192', 'any 512x512', 'maskable 512x512']),
+  );
+  const apple = { src: (await page.locator('link[rel=apple-touch-icon]').getAttribute('href')) ?? '', sizes: '180x180', purpose: 'apple' };
+  for (const icon of [...icons, apple]) {
+    const body = await (await request.get(address(icon.src))).body();
+    const { width, height } = pngSize(body);
+    expect(`${width}x${height}`, icon.src).toBe(icon.sizes);
+  }
+});
+
+test('the maskable icon keeps the drawing inside the safe zone, on the theme colour', async ({ page }) => {
+  await startApp(page);
+  const { manifestIcons } = await page.evaluate(async () => {
+    const manifest = await (await fetch(document.querySelector<HTMLLinkElement>('link[rel=manifest]')!.href)).json();
+    return { manifestIcons: manifest.icons as { src: string; purpose: string }[] };
+  });
+  const maskable = manifestIcons.filter((icon) => icon.purpose === 'maskable');
+  expect(maskable.length).toBeGreaterThan(0);
+  for (const icon of maskable) {
+    // Launchers may cut a maskable icon to any shape that holds the centred circle of 80 % of its side.
+    const outside = await page.evaluate(async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
+      let offTheme = 0;
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          if (Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2) <= 0.4 * width) continue;
+          const at = (y * width + x) * 4;
+          const [r, g, b, a] = [data[at], data[at + 1], data[at + 2], data[at + 3]];
+          if (Math.abs(r - 0x91) > 2 || Math.abs(g - 0xc3) > 2 || Math.abs(b - 0x22) > 2 || a !== 255) offTheme++;
+        }
+      }
+      return offTheme;
+    }, icon.src);
+    expect(outside, `${icon.src}: pixels outside the safe zone that are not the theme colour`).toBe(0);
+  }
+});
+
+test('Chromium finds nothing that keeps the app from being installed', async ({ baseURL }) => {
+  // An incognito profile, as every test context is, can install nothing: this one needs a real one.
+  const profile = await mkdtemp(join(tmpdir(), 'pantrova-install-'));
+  const context = await chromium.launchPersistentContext(profile, { ...phone, baseURL, serviceWorkers: 'allow' });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await startApp(page);
+    await workerHasCached(page);
+    const cdp = await context.newCDPSession(page);
+    const { errors } = await cdp.send('Page.getAppManifest');
+    expect(errors).toEqual([]);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+});
+
+const menuScreens = [
+  ['orders', 'page-orders'],
+  ['products', 'page-items'],
+  ['categories', 'page-categories'],
+  ['messages', 'page-messages'],
+  ['change_language', 'page-managelanguage'],
+  ['dashboard', 'page-home'],
+] as const;
+
+for (const language of ['en', 'ar'] as const) {
+  test(`after one visit the app starts with no network in the stored language (${language}) and every screen works`, async ({ page, context }) => {
+    test.setTimeout(90_000);
+    await startApp(page, language === 'en' ? {} : { stored: language });
+    await workerHasCached(page);
+
+    await context.setOffline(true);
+    // Whatever the page still gets must come from the worker: the network is gone.
+    const fromNetwork: string[] = [];
+    page.on('response', (response: Response) => {
+      if (!response.fromServiceWorker()) fromNetwork.push(response.url());
+    });
+    await page.reload();
+    const signin = shown(page, 'page-signin');
+    await expect(signin.getByRole('button', { name: exactly(text(language, 'sign_in')) })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+    expect(await picturesDrawn(page)).toEqual([]);
+    await signIn(page);
+
+    for (const [label, screen] of menuScreens) {
+      await chooseMenuRow(page, exactly(text(language, label)));
+      await settledOn(page, [screen]);
+      expect(await picturesDrawn(page), screen).toEqual([]);
+    }
+    expect(await iconFontLoaded(page)).toBe(true);
+
+    // The screens that are pushed or presented load their code when first opened.
+    await chooseMenuRow(page, exactly(text(language, 'orders')));
+    const details = await pushWith(page, (await settledOn(page, ['page-orders'])).locator('ion-card.order-card').first(), 'page-ordersinfo');
+    expect(await picturesDrawn(page)).toEqual([]);
+    const statusDialog = await openDialog(page, details);
+    await statusDialog.locator('ion-radio').first().click();
+    await expectDialogClosed(page);
+
+    await chooseMenuRow(page, exactly(text(language, 'products')));
+    const products = await settledOn(page, ['page-items']);
+    await pushWith(page, products.locator('ion-item.product-row').first(), 'page-additems');
+    await goBack(page, shown(page, 'page-additems'));
+    await swipeOpen(page, products.locator('ion-item-sliding').first());
+    await pushWith(page, products.getByRole('button', { name: exactly(text(language, 'item_details')) }).first(), 'page-itemsinfo');
+    expect(await picturesDrawn(page)).toEqual([]);
+
+    await chooseMenuRow(page, exactly(text(language, 'categories')));
+    await pushWith(page, (await settledOn(page, ['page-categories'])).locator('ion-item.category-row').first(), 'page-editcategory');
+
+    await chooseMenuRow(page, exactly(text(language, 'messages')));
+    await pushWith(page, (await settledOn(page, ['page-messages'])).locator('ion-item.conversation').first(), 'page-chats');
+    expect(await picturesDrawn(page)).toEqual([]);
+
+    await chooseMenuRow(page, exactly(text(language, 'logout')));
+    await settledOn(page, ['page-signin']);
+    expect(fromNetwork).toEqual([]);
+  });
+}
+
+test('a new version on the server is told in the stored language, and only the tap on Reload brings it', async ({ page }, testInfo) => {
+  test.setTimeout(60_000);
+  // A copy of the build of its own, so that its next version can be made without touching the others.
+  const copy = await mkdtemp(join(tmpdir(), 'pantrova-update-'));
+  await cp(join(process.env['E2E_OUT'] ?? 'dist', testInfo.project.name === 'demo' ? 'app' : 'app-nodemo'), copy, { recursive: true });
+  const root = existsSync(join(copy, 'browser')) ? join(copy, 'browser') : copy;
+  const { serveFolder } = (await import('../scripts/serve.mjs')) as {
+    serveFolder: (folder: string, port: number) => Promise<Server>;
+  };
+  const server = await serveFolder(copy, 0);
+  try {
+    const address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    await page.addInitScript(() => localStorage.setItem('qv_default_lang', 'ar'));
+    await page.goto(address);
+    await expect(shown(page, 'page-signin')).toBeVisible();
+    await workerHasCached(page);
+
+    // The next version: another index.html, listed with its hash in the worker's manifest.
+    const index = (await readFile(join(root, 'index.html'), 'utf8')).replace('</head>', '<meta name="version" content="2" /></head>');
+    await writeFile(join(root, 'index.html'), index);
+    const manifest = JSON.parse(await readFile(join(root, 'ngsw.json'), 'utf8'));
+    manifest.hashTable['/index.html'] = createHash('sha1').update(index).digest('hex');
+    manifest.timestamp = Date.now();
+    await writeFile(join(root, 'ngsw.json'), JSON.stringify(manifest));
+
+    // The app started again runs from the worker's copies; once it is quiet the worker looks for a
+    // new version by itself, fetches it and tells the page.
+    await page.reload();
+    await expect(shown(page, 'page-signin')).toBeVisible();
+    await expect(page.locator('meta[name=version]')).toHaveCount(0);
+    const notice = page.locator('ion-toast');
+    await expect(notice).toContainText(text('ar', 'new_version_ready'), { timeout: 20_000 });
+    await settled(page);
+    await page.screenshot({ path: testInfo.outputPath('update-notice-ar.png') });
+    // Told, but still the version it started with until the user chooses.
+    await expect(page.locator('meta[name=version]')).toHaveCount(0);
+    await notice.getByRole('button', { name: text('ar', 'reload') }).click();
+    await expect(page.locator('meta[name=version]')).toHaveAttribute('content', '2');
+    await expect(shown(page, 'page-signin').getByRole('button', { name: exactly(text('ar', 'sign_in')) })).toBeVisible();
+  } finally {
+    server.close();
+    await rm(copy, { recursive: true, force: true });
+  }
+});

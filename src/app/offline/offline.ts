@@ -1,0 +1,44 @@
+import { ApplicationRef, DOCUMENT, EnvironmentInjector, EnvironmentProviders, inject, isDevMode, provideAppInitializer } from '@angular/core';
+import { DebugLog } from '../device/debug-log';
+
+const REGISTRATION_PATIENCE_MS = 30_000;
+
+/** Once the page's own pictures have loaded, so that the worker's files never compete with them. */
+function pageLoaded(document: Document): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((done) => document.defaultView?.addEventListener('load', () => done(), { once: true }));
+}
+
+/** Stable comes as the first texts arrive: the frame that shows them is drawn first. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+}
+
+/**
+ * Asked of the bridge the native shell injects before the app loads, rather than of Capacitor's
+ * library, which the first bundle does without.
+ */
+export function insideNativeShell(scope: object = globalThis): boolean {
+  return (scope as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
+}
+
+/**
+ * The service worker keeps the app and its packaged files for a start without a network. Inside
+ * the native shell everything is packaged already, and a worker would only serve stale copies
+ * after an update. It starts once the first screen is stable, loaded and drawn (or after 30 s on an
+ * app that never settles), so the first visit neither shares the network with its downloads nor
+ * carries its code.
+ */
+export function provideOfflineStart(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    if (isDevMode() || insideNativeShell() || !('serviceWorker' in navigator)) return;
+    const injector = inject(EnvironmentInjector);
+    const log = inject(DebugLog);
+    const patience = new Promise<void>((done) => setTimeout(done, REGISTRATION_PATIENCE_MS));
+    const settled = Promise.all([inject(ApplicationRef).whenStable(), pageLoaded(inject(DOCUMENT))]).then(afterNextPaint);
+    void Promise.race([settled, patience])
+      .then(() => import('./service-worker-start'))
+      .then(({ startServiceWorker }) => startServiceWorker(injector))
+      .catch((error: unknown) => log.log('Service worker not started:', error));
+  });
+}
