@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { themeColour } from './scripts/theme-colour.mjs';
 
 // A buyer publishes under an id of their own; it is written into the native projects when they
 // are made, so changing it later also means changing android/app/build.gradle and Xcode's bundle id.
@@ -13,7 +14,7 @@ const config: CapacitorConfig = {
     SplashScreen: {
       // The app hides it at the end of its start sequence, once the language has been applied.
       launchAutoHide: false,
-      backgroundColor: '#91c322',
+      backgroundColor: themeColour(),
       androidScaleType: 'CENTER_CROP',
       showSpinner: false,
     },

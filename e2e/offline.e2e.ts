@@ -7,6 +7,7 @@ import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { phone } from '../playwright.config';
+import { themeColour } from '../scripts/theme-colour.mjs';
 import { chooseMenuRow, settled, settledOn, shown, signIn, startApp } from './support/app';
 import { goBack, pushWith, swipeOpen } from './support/catalogue';
 import { iconFontLoaded, picturesDrawn, pngSize, workerHasCached } from './support/offline';
@@ -15,7 +16,7 @@ import { exactly, text } from './support/screens';
 
 test.use({ serviceWorkers: 'allow' });
 
-const THEME = '#91c322';
+const THEME = themeColour();
 
 test('the manifest names the app, and each icon it lists has the size it states', async ({ page, request }) => {
   await startApp(page);

@@ -16,11 +16,13 @@
 //   fonts        the app's own (the icon font);
 //   everything else only 'self', which a service worker and the native shell's origin
 //   (https://localhost, capacitor://localhost) will be.
+import { createHash } from 'node:crypto';
 import { buildSync } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { themeColour } from './theme-colour.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const project = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8')).projects.app.architect.build;
@@ -80,6 +82,27 @@ export function writePolicy(indexFile, addresses) {
   return policy;
 }
 
+/** The web manifest's theme colour follows the one set in src/theme/. */
+export function writeManifestColour(manifestFile, colour) {
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  writeFileSync(manifestFile, `${JSON.stringify({ ...manifest, theme_color: colour }, null, 2)}\n`);
+}
+
+/**
+ * The service worker checks every file it caches against the hashes ng build wrote into
+ * ngsw.json: a file changed after the build gets its hash anew, or the worker refuses the version.
+ */
+export function refreshWorkerHashes(folder, files) {
+  const listFile = join(folder, 'ngsw.json');
+  if (!existsSync(listFile)) return;
+  const list = JSON.parse(readFileSync(listFile, 'utf8'));
+  for (const file of files) {
+    const url = `/${relative(folder, file).split(sep).join('/')}`;
+    if (url in list.hashTable) list.hashTable[url] = createHash('sha1').update(readFileSync(file)).digest('hex');
+  }
+  writeFileSync(listFile, JSON.stringify(list, null, 2));
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
   const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
@@ -98,4 +121,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   if (!indexFile) throw new Error(`no index.html in ${folder}`);
   const addresses = await makerAddresses(configurations, optionValues(args, '--define'));
   console.error(`Content-Security-Policy of ${indexFile}: ${writePolicy(indexFile, addresses)}`);
+  const manifestFile = join(dirname(indexFile), 'manifest.webmanifest');
+  if (existsSync(manifestFile)) writeManifestColour(manifestFile, themeColour());
+  refreshWorkerHashes(dirname(indexFile), [indexFile, manifestFile]);
 }

@@ -5,9 +5,10 @@ import { mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { themeColour } from './theme-colour.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const themeColour = '#91c322';
+const theme = themeColour();
 const out = path.join(root, 'src', 'assets', 'icons');
 
 // `drawing` is the share of the icon's side that the 180-unit drawing (with its own margin) takes.
@@ -33,9 +34,9 @@ for (const { file, size, drawing } of icons) {
     .resize(side, side)
     .png()
     .toBuffer();
-  await sharp({ create: { width: size, height: size, channels: 4, background: themeColour } })
+  await sharp({ create: { width: size, height: size, channels: 4, background: theme } })
     .composite([{ input: logo, gravity: 'centre' }])
-    .flatten({ background: themeColour })
+    .flatten({ background: theme })
     .png({ compressionLevel: 9 })
     .toFile(path.join(out, file));
   console.log(`art/logo.svg -> src/assets/icons/${file} (${size} px)`);

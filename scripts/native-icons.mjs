@@ -8,9 +8,10 @@ import { execFileSync } from 'node:child_process';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { themeColour } from './theme-colour.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const theme = '#91c322';
+const theme = themeColour();
 const tool = path.join(root, 'node_modules', '.bin', 'capacitor-assets');
 
 const logo = await readFile(path.join(root, 'art', 'logo.svg'), 'utf8');
@@ -54,6 +55,10 @@ try {
   ]);
   generate(logoOnly, ['--android', '--ios']);
   generate(iconOnly, ['--android']);
+  // Android 12's own splash takes its background from the theme, not from a picture.
+  const styles = path.join(root, 'android', 'app', 'src', 'main', 'res', 'values', 'styles.xml');
+  const xml = await readFile(styles, 'utf8');
+  await writeFile(styles, xml.replace(/(<item name="windowSplashScreenBackground">)[^<]*(<\/item>)/, `$1${theme}$2`));
   console.log('launcher icons and splash pictures written to android/ and ios/');
 } finally {
   await rm(path.join(root, work), { recursive: true, force: true });

@@ -1,5 +1,5 @@
 import { ApplicationRef, DOCUMENT, EnvironmentInjector, EnvironmentProviders, inject, isDevMode, provideAppInitializer } from '@angular/core';
-import { DebugLog } from '../device/debug-log';
+import { DebugLog } from '../debug-log';
 
 const REGISTRATION_PATIENCE_MS = 30_000;
 

@@ -1,6 +1,6 @@
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
-import { DebugLog } from '../device/debug-log';
+import { DebugLog } from '../debug-log';
 import { UpdateNotice } from './update-notice';
 
 // Beside index.html: it lets other origins past Angular's worker, which it loads.
