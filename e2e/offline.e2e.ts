@@ -1,13 +1,12 @@
 import { Response, chromium, expect, test } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { phone } from '../playwright.config';
-import { themeColour } from '../scripts/theme-colour.mjs';
 import { chooseMenuRow, settled, settledOn, shown, signIn, startApp } from './support/app';
 import { goBack, pushWith, swipeOpen } from './support/catalogue';
 import { iconFontLoaded, picturesDrawn, pngSize, workerHasCached } from './support/offline';
@@ -16,7 +15,8 @@ import { exactly, text } from './support/screens';
 
 test.use({ serviceWorkers: 'allow' });
 
-const THEME = themeColour();
+// The theme colour as the stylesheet sets it: the manifest and the meta tag follow it.
+const THEME = /^\$theme:\s*(#[0-9a-f]{6})/im.exec(readFileSync(join(__dirname, '..', 'src', 'theme', '_colors.scss'), 'utf8'))![1].toLowerCase();
 
 test('the manifest names the app, and each icon it lists has the size it states', async ({ page, request }) => {
   await startApp(page);

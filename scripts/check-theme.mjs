@@ -130,7 +130,7 @@ const scratch = mkdtempSync(join(tmpdir(), 'check-theme-'));
 let app;
 let maker;
 try {
-  for (const entry of ['src', 'angular.json', 'package.json', 'tsconfig.json', 'tsconfig.app.json']) {
+  for (const entry of ['src', 'scripts', 'angular.json', 'ngsw-config.json', 'release.settings.json', 'package.json', 'tsconfig.json', 'tsconfig.app.json']) {
     cpSync(join(root, entry), join(scratch, entry), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
@@ -140,11 +140,13 @@ try {
   const makerPort = await freePort();
   const appPort = await freePort();
   const build = join(scratch, 'dist');
-  await run('npx', ['ng', 'build', '--define', `MAKER_ORIGIN='http://127.0.0.1:${makerPort}'`, '--output-path', build], {
+  await run(process.execPath, ['scripts/build.mjs', '--define', `MAKER_ORIGIN='http://127.0.0.1:${makerPort}'`, '--output-path', build], {
     cwd: scratch,
     quiet: true,
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
+  const manifestColour = JSON.parse(readFileSync(join(build, 'browser', 'manifest.webmanifest'), 'utf8')).theme_color;
+  if (manifestColour !== other.colour) throw new Error(`the built web manifest's theme_color is ${manifestColour}, not ${other.colour}`);
   maker = await startMakerService(makerPort, { databaseFile: join(scratch, 'maker.sqlite') });
   app = await serveFolder(build, appPort);
   await run('npx', ['playwright', 'test', '--config', 'scripts/theme-check/playwright.config.ts', ...process.argv.slice(2)], {
