@@ -193,16 +193,14 @@ test('the send icon, with or without text, leaves the bubbles and the input as t
   }
 });
 
-test('the send icon is measured as the icon, also when its font arrives after the chat has opened', async ({ page }) => {
-  let release = () => undefined as void;
-  const released = new Promise<void>((resolve) => (release = resolve));
+test('the send icon is measured as the icon, also when its font arrives late', async ({ page }) => {
+  // A slow font: the screens open while it is still on its way.
   await page.route('**/assets/font/material_icons.woff2', async (route) => {
-    await released;
+    await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.continue();
   });
   const list = await openMessages(page);
   const chat = await openChat(page, conversationRows(list).first());
-  setTimeout(release, 500);
   expect(await textFaultsUpTo150(page, chat)).toEqual({ normal: [], large: [] });
   expect((await boxes(chat.locator('.chat-send .material-icons')))[0].width).toBeLessThanOrEqual(24 * 1.5 + 0.5);
 });

@@ -12,7 +12,8 @@ export interface ConsoleWatch {
 export const test = base.extend<{ consoleWatch: ConsoleWatch }>({
   consoleWatch: [
     async ({ page }, use) => {
-      const allowed: RegExp[] = [];
+      // The browser tests block service workers (playwright.config.ts); Playwright says so in the page.
+      const allowed: RegExp[] = [/^Service Worker registration blocked by Playwright$/];
       const unexpected: string[] = [];
       const note = (kind: string, text: string, where = '') => {
         if (!allowed.some((pattern) => pattern.test(text))) unexpected.push(`${kind}: ${text}${where && ` (${where})`}`);
