@@ -221,7 +221,9 @@ test.describe('the subscription popup', () => {
 });
 
 test.describe('a second tap while the request is on its way', () => {
-  test('"Subscribe Now" sends once and leaves no overlay up, however the second tap comes; on success one toast', async ({ page }) => {
+  test('"Subscribe Now" sends once and leaves no overlay up, however the second tap comes; on success one toast', async ({ page, consoleWatch }) => {
+    // The held requests are answered with a 503, which the browser reports.
+    consoleWatch.allow(/^Failed to load resource: the server responded with a status of 503/);
     const dialog = await openPopup(page);
     const sent = requestsTo(page, subscribePath);
     const subscribe = dialog.getByRole('button', { name: 'Subscribe Now' });
