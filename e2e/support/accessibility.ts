@@ -120,6 +120,17 @@ const CONTROLS = [
  * chosen radio takes Tab, the arrow keys move between the others.
  */
 export async function controlsTabMisses(page: Page, container: Locator): Promise<string[]> {
+  // The kit hides the screen below a pushed one only after the transition: until then Tab may
+  // wander through that screen's controls instead of reaching this one's.
+  await container.evaluate(
+    (root) =>
+      new Promise<void>((done) => {
+        const nav = root.closest('ion-nav');
+        const alone = () => !nav || Array.from(nav.children).every((page) => page.contains(root) || !page.checkVisibility());
+        const check = () => (alone() ? done() : requestAnimationFrame(check));
+        check();
+      }),
+  );
   const count = await container.evaluate((root, selector) => {
     const controls = Array.from(root.querySelectorAll(selector)).filter((element) => {
       const outer = element.parentElement?.closest(selector);
