@@ -46,7 +46,7 @@ describe('start sequence', () => {
   let store: Map<string, string>;
   let textsShown: Promise<void>;
 
-  function start(options: { stored?: string; demoMode?: boolean } = {}): AppRoot {
+  async function start(options: { stored?: string; demoMode?: boolean } = {}): Promise<AppRoot> {
     steps = [];
     textsShown = Promise.resolve();
     store = new Map(options.stored === undefined ? [] : [['qv_default_lang', options.stored]]);
@@ -81,6 +81,8 @@ describe('start sequence', () => {
       ],
     });
     TestBed.overrideComponent(AppRoot, { set: { template: '', imports: [] } });
+    // The side menu is a deferred dependency, resolved before the component can be made.
+    await TestBed.compileComponents();
     return TestBed.createComponent(AppRoot).componentInstance;
   }
 
@@ -93,7 +95,7 @@ describe('start sequence', () => {
     ['French', 'fr', 'fr', 'ltr', 'left'],
     ['an unknown code', 'xx', 'xx', 'ltr', 'left'],
   ])('with %s stored applies %j: fallback at once, the rest once the platform is ready', async (_, saved, code, direction, side) => {
-    const root = start({ stored: saved });
+    const root = await start({ stored: saved });
     expect(steps).toEqual([`fallback ${code}`]);
     expect(root.rtlSide()).toBe('left');
     expect(root.menuEdge()).toBeNull();
@@ -106,7 +108,7 @@ describe('start sequence', () => {
   });
 
   it('answers each language event: fallback during the publish, the rest after it', async () => {
-    const root = start({ stored: 'ar' });
+    const root = await start({ stored: 'ar' });
     ready();
     await settle();
     steps = [];
@@ -119,7 +121,7 @@ describe('start sequence', () => {
   });
 
   it('moves the menu to the new edge only once the new texts have been shown', async () => {
-    const root = start({ stored: 'en' });
+    const root = await start({ stored: 'en' });
     ready();
     await settle();
     let shown!: () => void;
@@ -137,7 +139,7 @@ describe('start sequence', () => {
     afterEach(() => vi.useRealTimers());
 
     it('opens the popup once, 15000 ms after creation, whatever the platform does', async () => {
-      start({ demoMode: true });
+      await start({ demoMode: true });
       await vi.advanceTimersByTimeAsync(14999);
       expect(steps).not.toContain('modal NqPopupPage');
       await vi.advanceTimersByTimeAsync(1);
@@ -147,7 +149,7 @@ describe('start sequence', () => {
     });
 
     it('never opens without demoMode', async () => {
-      start({ demoMode: false });
+      await start({ demoMode: false });
       await vi.advanceTimersByTimeAsync(60000);
       expect(steps).not.toContain('modal NqPopupPage');
     });

@@ -11,11 +11,11 @@ import { DevicePlatform } from './device/platform';
 import { SplashScreenAdapter } from './device/splash-screen';
 import { StatusBarAdapter } from './device/status-bar';
 import { SystemBrowser } from './device/system-browser';
-import { registerIcons } from './icons';
 import { Navigation } from './navigation';
 import { focusMenuButtonIfLost } from './screen-frame/menu-button-focus';
 import { ScreenName } from './screens';
-import { MenuHandler, SideMenu } from './side-menu/side-menu';
+import type { MenuHandler } from './side-menu/side-menu';
+import { SideMenu } from './side-menu/side-menu';
 import { TranslationCatalogue } from './translation/translation-catalogue';
 
 export type MenuSide = 'left' | 'right';
@@ -73,7 +73,6 @@ export class AppRoot implements OnDestroy {
   private readonly popupTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    registerIcons();
     afterNextRender(() => {
       const nav = this.nav();
       if (nav) this.navigation.attach(nav);
