@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { IonBackButton, IonButtons, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButtons, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { registerIcons } from '../icons';
 import { TranslationKey } from '../translation/translation-keys';
 import { FrameButtonName } from './frame-button-name';
 
@@ -10,13 +12,21 @@ import { FrameButtonName } from './frame-button-name';
  */
 @Component({
   selector: 'app-screen-frame',
-  imports: [IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonIcon, IonTitle, FrameButtonName],
+  imports: [IonToolbar, IonButtons, IonMenuButton, IonIcon, IonTitle, FrameButtonName],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './screen-frame.html',
   styleUrl: './screen-frame.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScreenFrame {
   private readonly translate = inject(TranslateService);
+
+  constructor() {
+    // The bare back button pops its ion-nav by itself; the kit's Angular wrapper of it would
+    // bring the router into the app, for outlets it does not have.
+    defineBackButton();
+    registerIcons();
+  }
 
   /** The translated title; omitted on screens with a fixed title or none. */
   readonly titleKey = input<TranslationKey>();
