@@ -41,6 +41,33 @@ test.describe('start-up', () => {
   });
 });
 
+test.describe('the language file at start', () => {
+  const cases = [
+    { stored: undefined, file: 'en', button: 'Sign in' },
+    { stored: 'ar', file: 'ar', button: 'تسجيل الدخول' },
+    { stored: '../../maker/secret', file: 'en', button: 'Sign in' },
+  ];
+  for (const { stored: saved, file, button } of cases) {
+    test(`with ${saved === undefined ? 'nothing' : JSON.stringify(saved)} stored, the page asks for ${file}.json before the app runs, and only once`, async ({ page }) => {
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('.json')) asked.push(new URL(request.url()).pathname);
+      });
+      await startApp(page, { stored: saved });
+      await expect(shown(page, 'page-signin').getByRole('button', { name: button })).toBeVisible();
+      // The app's own request takes the preloaded response instead of asking again.
+      expect(asked).toEqual([`/assets/i18n/${file}.json`]);
+      const initiators = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith('.json'))
+          .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+      );
+      expect(initiators).toEqual(['link']);
+    });
+  }
+});
+
 test.describe('sign-in', () => {
   for (const typed of [null, { user: 'shop-admin', password: 'hunter2-secret' }]) {
     test(`"Sign in" ${typed ? 'with text typed' : 'with empty fields'} leaves only the dashboard on the stack`, async ({ page }) => {
