@@ -1,7 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { IonInput } from '@ionic/angular/ion-input';
 import { Navigation } from '../../app/navigation';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
 
@@ -11,10 +11,7 @@ import { CataloguePipe } from '../../app/translation/catalogue-pipe';
  */
 @Component({
   selector: 'page-signin',
-  imports: [IonContent, IonButton, CataloguePipe],
-  // The fields are bare kit elements: nothing reads them, and the kit's Angular wrapper of a
-  // field brings Angular's forms package into the first bundle.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonInput, IonButton, CataloguePipe],
   templateUrl: './signin.html',
   styleUrl: './signin.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -22,10 +19,6 @@ import { CataloguePipe } from '../../app/translation/catalogue-pipe';
 })
 export class SigninPage {
   private readonly navigation = inject(Navigation);
-
-  constructor() {
-    defineInput();
-  }
 
   home(): Promise<void> {
     return this.navigation.setRoot('HomePage');
