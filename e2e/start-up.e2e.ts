@@ -36,19 +36,22 @@ test.describe('start-up', () => {
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     await startApp(page, { stored: '../../maker/secret' });
     await expect(shown(page, 'page-signin').getByRole('button', { name: 'Sign in' })).toBeVisible();
+    // English, the stand-in, comes with the app itself.
     const languageFiles = asked.filter((path) => path.endsWith('.json'));
-    expect(languageFiles).toEqual(['/assets/i18n/en.json']);
+    expect(languageFiles).toEqual([]);
   });
 });
 
 test.describe('the language file at start', () => {
   const cases = [
-    { stored: undefined, file: 'en', button: 'Sign in' },
-    { stored: 'ar', file: 'ar', button: 'تسجيل الدخول' },
-    { stored: '../../maker/secret', file: 'en', button: 'Sign in' },
+    { stored: undefined, files: [], button: 'Sign in' },
+    { stored: 'en', files: [], button: 'Sign in' },
+    { stored: 'ar', files: ['/assets/i18n/ar.json'], button: 'تسجيل الدخول' },
+    { stored: 'fr', files: ['/assets/i18n/fr.json'], button: 'Se connecter' },
   ];
-  for (const { stored: saved, file, button } of cases) {
-    test(`with ${saved === undefined ? 'nothing' : JSON.stringify(saved)} stored, the page asks for ${file}.json before the app runs, and only once`, async ({ page }) => {
+  for (const { stored: saved, files, button } of cases) {
+    const what = files.length ? `the page asks for ${files[0]} before the app runs, and only once` : 'no file is asked for: English comes with the app';
+    test(`with ${saved === undefined ? 'nothing' : JSON.stringify(saved)} stored, ${what}`, async ({ page }) => {
       const asked: string[] = [];
       page.on('request', (request) => {
         if (request.url().endsWith('.json')) asked.push(new URL(request.url()).pathname);
@@ -56,14 +59,14 @@ test.describe('the language file at start', () => {
       await startApp(page, { stored: saved });
       await expect(shown(page, 'page-signin').getByRole('button', { name: button })).toBeVisible();
       // The app's own request takes the preloaded response instead of asking again.
-      expect(asked).toEqual([`/assets/i18n/${file}.json`]);
+      expect(asked).toEqual(files);
       const initiators = await page.evaluate(() =>
         performance
           .getEntriesByType('resource')
           .filter((entry) => entry.name.endsWith('.json'))
           .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
       );
-      expect(initiators).toEqual(['link']);
+      expect(initiators).toEqual(files.map(() => 'link'));
     });
   }
 });

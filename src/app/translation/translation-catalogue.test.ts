@@ -125,21 +125,30 @@ describe('language files', () => {
     expect(table).toEqual({ yearly: 'Anual', save: 'GUARDAR' });
   });
 
+  it('has the English texts at once, from the bundle, without asking for a file', () => {
+    const { loader: files, http } = loader();
+    let table: TranslationObject | undefined;
+    files.getTranslation('en').subscribe((result) => (table = result));
+    expect(table).toMatchObject({ sign_in: 'Sign in', yearly: 'Yearly' });
+    http.verify();
+  });
+
   it('stands in the English texts for a file that cannot be had', () => {
     const { loader: files, http } = loader();
     let table: TranslationObject | undefined;
     files.getTranslation('xx').subscribe((result) => (table = result));
     http.expectOne('./assets/i18n/xx.json').flush('missing', { status: 404, statusText: 'Not Found' });
-    http.expectOne('./assets/i18n/en.json').flush({ sign_in: 'Sign in' });
-    expect(table).toEqual({ sign_in: 'Sign in' });
+    expect(table).toMatchObject({ sign_in: 'Sign in' });
+    http.verify();
   });
 
   it.each(['../secret', 'a/b', 'https://elsewhere.test/x', 'en.json?', ' ar', 'x'.repeat(40)])(
-    'never lets the stored text %j steer the request',
+    'never lets the stored text %j steer a request: English stands in without one',
     (code) => {
       const { loader: files, http } = loader();
-      files.getTranslation(code).subscribe();
-      http.expectOne('./assets/i18n/en.json').flush({});
+      let table: TranslationObject | undefined;
+      files.getTranslation(code).subscribe((result) => (table = result));
+      expect(table).toMatchObject({ sign_in: 'Sign in' });
       http.verify();
     },
   );
