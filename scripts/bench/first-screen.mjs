@@ -7,7 +7,7 @@ import { CPU_SLOWDOWN, freshPage, heapAfterGc } from './browser.mjs';
  * Runs in the page before its own scripts. "Shown" is the first frame after the
  * sign-in button carries its translated text on a visible screen.
  */
-function watchSignIn(expected) {
+export function watchSignIn(expected) {
   const state = (window.__benchFirstScreen = {});
   const ready = () => {
     const button = document.querySelector('page-signin ion-button');
