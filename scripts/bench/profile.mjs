@@ -34,9 +34,17 @@ function ownerOf(url, line, column) {
   return lookup ? (lookup(line, column) ?? 'unmapped') : 'unmapped';
 }
 
+const isTask = (event) => event.name === 'ThreadControllerImpl::RunTask' || event.name === 'RunTask';
+
+/** The page's main thread: the renderer's that saw the navigation. */
+function mainThreadOf(events) {
+  const navigating = new Set(events.filter((e) => e.name === 'navigationStart').map((e) => e.pid));
+  return events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && navigating.has(e.pid));
+}
+
 /** Self time of the renderer main thread's trace events, by name, up to `endTs`. */
 function mainThreadWork(events, endTs) {
-  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const main = mainThreadOf(events);
   const own = events.filter((e) => e.ph === 'X' && main && e.pid === main.pid && e.tid === main.tid && e.dur !== undefined && e.ts < endTs).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const totals = new Map();
   const stack = [];
@@ -61,7 +69,7 @@ async function profileOnce() {
     const events = [];
     cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
     const traced = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-    await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8,blink.user_timing,loading', transferMode: 'ReportEvents' });
+    await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,v8,blink.user_timing,loading', transferMode: 'ReportEvents' });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
@@ -84,7 +92,11 @@ async function profileOnce() {
       const key = callFrame.url ? `${callFrame.functionName || '(anonymous)'}\t${ownerOf(callFrame.url, callFrame.lineNumber, callFrame.columnNumber)}` : `\t${callFrame.functionName}`;
       self.set(key, (self.get(key) ?? 0) + us);
     });
-    return { shownAt: state.shownAt, nowAtStop: nowTs, self, work: mainThreadWork(events, endTs) };
+    const main = mainThreadOf(events);
+    const tasks = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && isTask(e) && e.ts >= navigation.ts && e.ts < endTs);
+    const busy = tasks.reduce((total, task) => total + Math.min(task.dur, endTs - task.ts), 0);
+    const long = tasks.filter((task) => task.dur > 50_000).map((task) => `${((task.ts - navigation.ts) / 1000).toFixed(0)} ms + ${(task.dur / 1000).toFixed(0)} ms`);
+    return { shownAt: state.shownAt, nowAtStop: nowTs, self, work: mainThreadWork(events, endTs), busy, long };
   } finally {
     await browser.close();
   }
@@ -105,8 +117,9 @@ const averaged = (pick) => {
 };
 const top = Number(options.top);
 console.log(`sign-in shown at ${runs.map((r) => r.shownAt.toFixed(0)).join(', ')} ms (${CPU_SLOWDOWN}x CPU); figures are means over ${runs.length} loads, in ms`);
+for (const run of runs) console.log(`  shown at ${run.shownAt.toFixed(0)} ms: main thread busy ${(run.busy / 1000).toFixed(0)} ms; tasks over 50 ms: ${run.long.join(', ') || 'none'}`);
 console.log('\nMain thread by kind of work (self time, up to the frame that shows the screen):');
-for (const [name, us] of averaged((r) => r.work).slice(0, 15)) console.log(`  ${ms(us).padStart(7)}  ${name}`);
+for (const [name, us] of averaged((r) => r.work).filter(([name]) => !isTask({ name })).slice(0, 15)) console.log(`  ${ms(us).padStart(7)}  ${name}`);
 const functions = averaged((r) => r.self);
 console.log('\nScript time by package (sampled self time, until the profile stopped):');
 const perPackage = new Map();
