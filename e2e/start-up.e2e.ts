@@ -47,15 +47,17 @@ test.describe('start-up', () => {
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     await startApp(page, { stored: '../../maker/secret' });
     await expect(shown(page, 'page-signin').getByRole('button', { name: 'Sign in' })).toBeVisible();
+    // English, the stand-in, comes with the app itself.
     const languageFiles = asked.filter((path) => path.endsWith('.json'));
-    expect(languageFiles).toEqual(['/assets/i18n/en.json']);
+    expect(languageFiles).toEqual([]);
   });
 });
 
 test.describe('a language file that cannot be read', () => {
   const cases = [
-    { name: 'en.json not found, nothing stored', stored: undefined, file: 'en', body: null, button: 'sign_in', row: 'dashboard', lang: 'en', dir: 'ltr' },
-    { name: 'en.json broken, an unknown code stored', stored: 'xx', file: 'en', body: '{"sign_in": "Sign in",', button: 'sign_in', row: 'dashboard', lang: 'en', dir: 'ltr' },
+    // English ships with the app: a broken en.json on the server changes nothing.
+    { name: 'en.json not found, nothing stored', stored: undefined, file: 'en', body: null, button: 'Sign in', row: 'Dashboard', lang: 'en', dir: 'ltr' },
+    { name: 'en.json broken, an unknown code stored', stored: 'xx', file: 'en', body: '{"sign_in": "Sign in",', button: 'Sign in', row: 'Dashboard', lang: 'en', dir: 'ltr' },
     { name: 'fr.json not found, French stored', stored: 'fr', file: 'fr', body: null, button: 'Sign in', row: 'Dashboard', lang: 'en', dir: 'ltr' },
     { name: 'ar.json broken, Arabic stored', stored: 'ar', file: 'ar', body: '{"sign_in": ', button: 'Sign in', row: 'Dashboard', lang: 'en', dir: 'ltr' },
   ];
@@ -76,23 +78,55 @@ test.describe('a language file that cannot be read', () => {
   }
 });
 
+test.describe('the language file at start', () => {
+  const cases = [
+    { stored: undefined, files: [], button: 'Sign in' },
+    { stored: 'en', files: [], button: 'Sign in' },
+    { stored: 'ar', files: ['/assets/i18n/ar.json'], button: 'تسجيل الدخول' },
+    { stored: 'fr', files: ['/assets/i18n/fr.json'], button: 'Se connecter' },
+  ];
+  for (const { stored: saved, files, button } of cases) {
+    const what = files.length ? `the page asks for ${files[0]} before the app runs, and only once` : 'no file is asked for: English comes with the app';
+    test(`with ${saved === undefined ? 'nothing' : JSON.stringify(saved)} stored, ${what}`, async ({ page }) => {
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('.json')) asked.push(new URL(request.url()).pathname);
+      });
+      await startApp(page, { stored: saved });
+      await expect(shown(page, 'page-signin').getByRole('button', { name: button })).toBeVisible();
+      // The app's own request takes the preloaded response instead of asking again.
+      expect(asked).toEqual(files);
+      const initiators = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith('.json'))
+          .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+      );
+      expect(initiators).toEqual(files.map(() => 'link'));
+    });
+  }
+});
+
 test.describe('sign-in', () => {
   test('what is typed before the texts arrive stays in the fields, which then take their names', async ({ page }) => {
     let release!: () => void;
     const held = new Promise<void>((done) => (release = done));
-    await page.route('**/assets/i18n/en.json', async (route) => {
+    // English ships with the app: a stored French is what has to arrive.
+    await page.route('**/assets/i18n/fr.json', async (route) => {
       await held;
       await route.continue();
     });
+    await page.addInitScript(() => localStorage.setItem('qv_default_lang', 'fr'));
     await page.goto('./');
     const signin = shown(page, 'page-signin');
     await signin.locator('input[type=text]').fill('shop-admin');
     await signin.locator('input[type=password]').fill('hunter2');
     release();
-    await expect(signin.getByRole('textbox', { name: 'Enter admin Username' })).toHaveValue('shop-admin');
-    await expect(signin.locator('input[type=text]')).toHaveAttribute('placeholder', 'Enter admin Username');
-    await expect(signin.locator('input[type=password]')).toHaveAttribute('placeholder', 'Enter admin Password');
-    await expect(signin.locator('input[type=password]')).toHaveAttribute('aria-label', 'Enter admin Password');
+    const [user, password] = [text('fr', 'enter_admin_username'), text('fr', 'enter_admin_password')];
+    await expect(signin.getByRole('textbox', { name: user })).toHaveValue('shop-admin');
+    await expect(signin.locator('input[type=text]')).toHaveAttribute('placeholder', user);
+    await expect(signin.locator('input[type=password]')).toHaveAttribute('placeholder', password);
+    await expect(signin.locator('input[type=password]')).toHaveAttribute('aria-label', password);
     await expect(signin.locator('input[type=password]')).toHaveValue('hunter2');
   });
 

@@ -192,7 +192,7 @@ function printTable(report) {
 
   const { firstScreen: first, secondVisit: second, lighthouse: lh, cycles, languageSwitch: lang } = report;
   row('JS before sign-in, raw', first.js.raw, kib);
-  row('JS before sign-in, gzip (zlib)', first.js.gzip, kib, '≤ 200 KiB', (v) => v <= 200 * KiB);
+  row('JS before sign-in, gzip (zlib)', first.js.gzip, kib, '≤ 150 KiB', (v) => v <= 150 * KiB);
   row('JS before sign-in, sent by the server', first.js.sent, kib);
   row('JS files before sign-in', first.js.files, plain);
   row('CSS before sign-in, raw', first.css.raw, kib);

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { provideHttpClient, withXhr } from '@angular/common/http';
 import { inject, provideAppInitializer } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
 import { provideAppConfig } from './app/app-config';
 import { AppRoot } from './app/app-root';
@@ -25,7 +25,6 @@ bootstrapApplication(AppRoot, {
       initialize(ionicConfig);
       followThemeColour(inject(DOCUMENT));
     }),
-    provideComponentInputBinding(),
     AngularDelegate,
     provideHttpClient(withXhr()),
     provideAppConfig(),

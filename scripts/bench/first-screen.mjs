@@ -4,24 +4,28 @@ import { gzipSync } from 'node:zlib';
 import { CPU_SLOWDOWN, freshPage, heapAfterGc } from './browser.mjs';
 
 /**
- * Runs in the page before its own scripts. "Shown" is the first frame after the
- * sign-in button carries its translated text on a visible screen.
+ * Runs in the page before its own scripts. "Shown" is the first frame after the sign-in button
+ * carries its translated text on a visible screen. Visibility is read once per frame, in the
+ * frame's animation callback: read on every change, it forced a style pass each time the kit
+ * changed the page, which cost a build whose texts come early some 20 ms at 4x CPU.
  */
 export function watchSignIn(expected) {
   const state = (window.__benchFirstScreen = {});
-  const ready = () => {
-    const button = document.querySelector('page-signin ion-button');
-    if (!button || button.textContent.trim() !== expected) return false;
-    return button.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+  const button = () => document.querySelector('page-signin ion-button');
+  let frameAsked = false;
+  const checkInFrame = () => {
+    frameAsked = false;
+    const shown = button();
+    if (state.shownAt !== undefined || !shown || shown.textContent.trim() !== expected) return;
+    if (!shown.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return;
+    state.shownAt = performance.now();
+    observer.disconnect();
+    window.__benchShown?.(state);
   };
   const observer = new MutationObserver(() => {
-    if (state.domAt !== undefined || !ready()) return;
-    state.domAt = performance.now();
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      state.shownAt = performance.now();
-      window.__benchShown?.(state);
-    });
+    if (state.shownAt !== undefined || frameAsked || button()?.textContent.trim() !== expected) return;
+    frameAsked = true;
+    requestAnimationFrame(checkInFrame);
   });
   observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 }
@@ -76,7 +80,7 @@ export async function loadOnce(url, signInText, timeoutMs = 60_000) {
       });
     }
     const heap = await heapAfterGc(cdp);
-    return { shownAt: state.shownAt, domAt: state.domAt, files, heap };
+    return { shownAt: state.shownAt, files, heap };
   } finally {
     await browser.close();
   }

@@ -11,7 +11,6 @@ import { SplashScreenAdapter } from './device/splash-screen';
 import { StatusBarAdapter } from './device/status-bar';
 import { SystemBrowser } from './device/system-browser';
 import { EventBus } from './event-bus';
-import { registerIcons } from './icons';
 import { Navigation } from './navigation';
 import { focusMenuButtonIfLost } from './screen-frame/menu-button-focus';
 import { ScreenName } from './screens';
@@ -62,7 +61,6 @@ export class AppRoot implements OnDestroy {
   private latestCode = '';
 
   constructor() {
-    registerIcons();
     afterNextRender(() => {
       const nav = this.nav();
       if (nav) this.navigation.attach(nav);

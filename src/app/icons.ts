@@ -2,7 +2,11 @@
 import { addIcons } from 'ionicons/components';
 import { cameraSharp, cartSharp, closeSharp, globeSharp, informationCircleSharp, menuSharp } from 'ionicons/icons';
 
-/** Every icon the app names, registered once so none is fetched from a server. */
+/**
+ * Every icon the app names, so none is fetched from a server. Called by what shows icons (the
+ * screen frame, the side menu, the dialogs) rather than at start: the sign-in screen has none,
+ * and the icon runtime then loads with them. Registering again is harmless.
+ */
 export function registerIcons(): void {
   addIcons({
     menu: menuSharp,

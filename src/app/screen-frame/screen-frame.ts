@@ -1,11 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { registerIcons } from '../icons';
 import { TranslationKey } from '../translation/translation-keys';
 import { FrameButtonName } from './frame-button-name';
 
@@ -15,13 +16,21 @@ import { FrameButtonName } from './frame-button-name';
  */
 @Component({
   selector: 'app-screen-frame',
-  imports: [IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonIcon, IonTitle, FrameButtonName],
+  imports: [IonToolbar, IonButtons, IonMenuButton, IonIcon, IonTitle, FrameButtonName],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './screen-frame.html',
   styleUrl: './screen-frame.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScreenFrame {
   private readonly translate = inject(TranslateService);
+
+  constructor() {
+    // The bare back button pops its ion-nav by itself; the kit's Angular wrapper of it would
+    // bring the router into the app, for outlets it does not have.
+    defineBackButton();
+    registerIcons();
+  }
 
   /** The translated title; omitted on screens with a fixed title or none. */
   readonly titleKey = input<TranslationKey>();

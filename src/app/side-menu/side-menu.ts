@@ -7,6 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { registerIcons } from '../icons';
 import { focusMenuButtonIfLost } from '../screen-frame/menu-button-focus';
 import { CataloguePipe } from '../translation/catalogue-pipe';
 import { TranslationKey } from '../translation/translation-keys';
@@ -40,6 +41,10 @@ export class SideMenu {
   private readonly menu = inject(MenuController);
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  constructor() {
+    registerIcons();
+  }
 
   readonly edge = input.required<'left' | 'right'>();
   readonly demoMode = input.required<boolean>();

@@ -2,6 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { Observable, catchError, map, of, tap, throwError } from 'rxjs';
+// As text, parsed as the files fetched are: the file holds a key twice, and the later one counts.
+import englishFile from '../../assets/i18n/en.json' with { loader: 'text' };
 import { STAND_IN_LANGUAGE } from './languages';
 
 /**
@@ -22,23 +24,25 @@ function asTable(body: unknown): TranslationObject {
   return body as TranslationObject;
 }
 
+/**
+ * English ships with the first bundle: the sign-in screen's texts are then there when it is first
+ * drawn, where a file, even one asked for early, arrives only after the start's long first task.
+ */
+const english: TranslationObject = JSON.parse(englishFile as unknown as string);
+
 @Injectable({ providedIn: 'root' })
 export class CatalogueLoader implements TranslateLoader {
   private readonly http = inject(HttpClient);
-  /** Codes whose own file could not be had: the English texts, or the bare keys, show for them. */
+  /** Codes whose own file could not be had: the English texts show for them. */
   private readonly standIns = new Set<string>();
 
   getTranslation(code: string): Observable<TranslationObject> {
-    const english$ = this.file(STAND_IN_LANGUAGE).pipe(
-      // Without any table every text would be blank, buttons without a name: the keys show instead.
-      catchError(() => of({})),
-    );
-    if (code === STAND_IN_LANGUAGE) return english$;
+    if (code === STAND_IN_LANGUAGE) return of(english);
     const file$ = isLanguageFileName(code) ? this.file(code) : throwError(() => new Error(`not a language code: ${JSON.stringify(code)}`));
     // English texts read better than bare keys or empty screens.
     return file$.pipe(
       tap({ error: () => this.standIns.add(code) }),
-      catchError(() => english$),
+      catchError(() => of(english)),
     );
   }
 

@@ -108,7 +108,7 @@ describe('unknown codes', () => {
     ['English', 'en', 'Sign in'],
     ['a known language', 'fr', 'Se connecter'],
     ['an unknown code', 'xx', 'Sign in'],
-  ])('with the English file unreadable, %s shows its texts or the keys, never blanks', async (_, code, signIn) => {
+  ])('with the English file on the server unreadable, %s still shows its texts: English ships with the app', async (_, code, signIn) => {
     for (const english of [undefined, '{"sign_in": "Sign in",', '["Sign in"]', 'null']) {
       TestBed.resetTestingModule();
       const files: Record<string, string> = { 'fr.json': '{"sign_in": "Se connecter"}' };
@@ -118,7 +118,7 @@ describe('unknown codes', () => {
       serve();
       const shown = catalogue.setCurrentLanguage(code);
       serve();
-      expect([text('sign_in'), text('save')], `en.json ${english ?? 'missing'}`).toEqual([signIn === 'Sign in' ? 'sign_in' : signIn, 'save']);
+      expect(text('sign_in'), `en.json ${english ?? 'missing'}`).toBe(signIn);
       expect(await shown).toBe(code === 'fr' ? 'fr' : 'en');
     }
   });
@@ -136,12 +136,12 @@ describe('unknown codes', () => {
   });
 
   it.each(['xx', '__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])('%j shows the English texts', (code) => {
-    const { catalogue, serve, text } = catalogueOverFiles({ 'en.json': '{"sign_in": "Sign in", "save": "SAVE"}' });
+    const { catalogue, serve, text } = catalogueOverFiles({});
     catalogue.setFallbackLanguage(code);
     serve();
     catalogue.setCurrentLanguage(code);
     serve();
-    expect([text('sign_in'), text('save'), text('view_all_orders')]).toEqual(['Sign in', 'SAVE', 'view_all_orders']);
+    expect([text('sign_in'), text('save'), text('no_such_key')]).toEqual(['Sign in', 'SAVE', 'no_such_key']);
   });
 });
 
@@ -193,21 +193,30 @@ describe('language files', () => {
     expect(table).toEqual({ yearly: 'Anual', save: 'GUARDAR' });
   });
 
+  it('has the English texts at once, from the bundle, without asking for a file', () => {
+    const { loader: files, http } = loader();
+    let table: TranslationObject | undefined;
+    files.getTranslation('en').subscribe((result) => (table = result));
+    expect(table).toMatchObject({ sign_in: 'Sign in', yearly: 'Yearly' });
+    http.verify();
+  });
+
   it('stands in the English texts for a file that cannot be had', () => {
     const { loader: files, http } = loader();
     let table: TranslationObject | undefined;
     files.getTranslation('xx').subscribe((result) => (table = result));
     http.expectOne('./assets/i18n/xx.json').flush('missing', { status: 404, statusText: 'Not Found' });
-    http.expectOne('./assets/i18n/en.json').flush({ sign_in: 'Sign in' });
-    expect(table).toEqual({ sign_in: 'Sign in' });
+    expect(table).toMatchObject({ sign_in: 'Sign in' });
+    http.verify();
   });
 
   it.each(['../secret', 'a/b', 'https://elsewhere.test/x', 'en.json?', ' ar', 'x'.repeat(40)])(
-    'never lets the stored text %j steer the request',
+    'never lets the stored text %j steer a request: English stands in without one',
     (code) => {
       const { loader: files, http } = loader();
-      files.getTranslation(code).subscribe();
-      http.expectOne('./assets/i18n/en.json').flush({});
+      let table: TranslationObject | undefined;
+      files.getTranslation(code).subscribe((result) => (table = result));
+      expect(table).toMatchObject({ sign_in: 'Sign in' });
       http.verify();
     },
   );

@@ -3,6 +3,7 @@ import { IonContent, IonIcon, ModalController } from '@ionic/angular';
 import { MAKER_SETTINGS } from '../../app/app-config';
 import { DebugLog } from '../../app/debug-log';
 import { SystemBrowser } from '../../app/device/system-browser';
+import { registerIcons } from '../../app/icons';
 import { LoadingOverlayDialog } from '../../app/loading-overlay';
 import { MakerService } from '../../app/maker-service';
 import type { DialogLabel } from '../../app/navigation';
@@ -42,6 +43,11 @@ export class BuyappalertPage extends LoadingOverlayDialog {
   private readonly browser = inject(SystemBrowser);
   private readonly catalogue = inject(TranslationCatalogue);
   private readonly log = inject(DebugLog);
+
+  constructor() {
+    super();
+    registerIcons();
+  }
 
   protected readonly stallwickIcon = `${this.settings.assetHost}/ic_stallwick.png`;
   protected readonly whatsappIcon = `${this.settings.assetHost}/ic_whatsapp.png`;

@@ -3,6 +3,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonContent, IonIcon, IonInput, ModalController, ToastController } from '@ionic/angular';
 import { MAKER_SETTINGS } from '../../app/app-config';
 import { DebugLog } from '../../app/debug-log';
+import { registerIcons } from '../../app/icons';
 import { LoadingOverlayDialog } from '../../app/loading-overlay';
 import { MakerService } from '../../app/maker-service';
 import type { DialogLabel, DialogPresentation } from '../../app/navigation';
@@ -34,6 +35,11 @@ export class NqPopupPage extends LoadingOverlayDialog {
   private readonly makerService = inject(MakerService);
   private readonly settings = inject(MAKER_SETTINGS);
   private readonly log = inject(DebugLog);
+
+  constructor() {
+    super();
+    registerIcons();
+  }
 
   protected readonly headerPicture = `${this.settings.assetHost}/popup_img_head.png`;
 

@@ -1,0 +1,107 @@
+// Fails when the first screen's scripts carry code that only later screens need, or when any
+// chunk carries the router, which no screen uses. Builds both production builds with source
+// maps into dist/first-bundle/ (the browser tests' builds are left alone) and reads which
+// source modules the files loaded before the first dynamic import are made of.
+// Usage: npm run check:first-bundle [-- --no-build --out DIR]
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
+import { firstBundleSources, initialScripts, packageOf } from './first-bundle.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const { values: options } = parseArgs({
+  options: { 'no-build': { type: 'boolean', default: false }, out: { type: 'string', default: join('dist', 'first-bundle') } },
+});
+const out = resolve(root, options.out);
+const builds = { demo: join(out, 'app'), nodemo: join(out, 'app-nodemo') };
+
+/** Gzip size of the first screen's scripts, as the benchmark measures it. */
+const GZIP_LIMIT_KIB = 150;
+
+/** What the sign-in screen never uses; each loads with the code that needs it. */
+const notInFirstBundle = [
+  { what: 'the router (no screen has a route)', source: /node_modules\/@angular\/router\// },
+  { what: 'the side menu, built when idle', source: /src\/app\/side-menu\/|@ionic\/core\/components\/ion-menu\.js$/ },
+  { what: 'the icon runtime and icons (the sign-in screen shows none)', source: /node_modules\/ionicons\/|src\/app\/icons\.ts$/ },
+  { what: "Capacitor's core and plugins (native shell only)", source: /node_modules\/@capacitor\// },
+];
+
+/**
+ * Still in the first bundle, though only later screens use them: the bundler gives a file to
+ * every chunk that reaches it through a package's index, and the first screen's kit components
+ * reach these through @ionic/angular's and @ionic/core's. Listed so that the figure is seen.
+ */
+const reachedThroughIndexes = [
+  { what: 'forms (later screens)', source: /node_modules\/@angular\/forms\/|control-value-accessors\// },
+  { what: 'the iOS page transition', source: kitFileExporting('iosTransitionAnimation') },
+];
+
+/** The kit's file names are hashes: the one that defines an export is found by its text. */
+function kitFileExporting(name) {
+  const folder = join(root, 'node_modules', '@ionic', 'core', 'components');
+  const file = readdirSync(folder).find((f) => /^p-.*\.js$/.test(f) && new RegExp(`as ${name}[,}]`).test(readFileSync(join(folder, f), 'utf8')));
+  return file ? new RegExp(`@ionic/core/components/${file.replace('.', '\\.')}$`) : /^$/;
+}
+
+/** Nowhere in any chunk. */
+const inNoChunk = [{ what: 'the router (no screen has a route)', source: /node_modules\/@angular\/router\// }];
+
+function build(args, folder) {
+  const result = spawnSync(process.execPath, [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build', ...args, '--source-map', '--output-path', folder], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
+  if (result.status !== 0) throw new Error(`ng build ${args.join(' ')} failed`);
+}
+
+if (!options['no-build']) {
+  build([], builds.demo);
+  build(['--configuration', 'production,nodemo'], builds.nodemo);
+}
+
+const KiB = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const faults = [];
+for (const [name, folder] of Object.entries(builds)) {
+  const browser = join(folder, 'browser');
+  const { files, sources } = firstBundleSources(browser);
+  const gzip = files.reduce((total, file) => total + gzipSync(readFileSync(join(browser, file))).length, 0);
+  const raw = [...sources.values()].reduce((a, b) => a + b, 0);
+  console.log(`${name}: first screen ${files.join(', ')}: ${KiB(gzip)} gzip, ${KiB(raw)} raw`);
+  const perPackage = new Map();
+  for (const [source, bytes] of sources) perPackage.set(packageOf(source), (perPackage.get(packageOf(source)) ?? 0) + bytes);
+  console.log('  ' + [...perPackage].sort((a, b) => b[1] - a[1]).map(([pkg, bytes]) => `${pkg} ${KiB(bytes)}`).join(', '));
+  for (const { what, source } of reachedThroughIndexes) {
+    const bytes = [...sources].filter(([file]) => source.test(file)).reduce((total, [, b]) => total + b, 0);
+    if (bytes > 0) console.log(`  known, through the kit's index files: ${what}, ${KiB(bytes)} raw`);
+  }
+  if (gzip > GZIP_LIMIT_KIB * 1024) faults.push(`${name}: the first screen's scripts are ${KiB(gzip)} gzip, over ${GZIP_LIMIT_KIB} KiB`);
+
+  for (const rule of notInFirstBundle) {
+    const found = [...sources].filter(([source]) => rule.source.test(source));
+    if (found.length > 0) faults.push(`${name}: the first bundle carries ${rule.what}: ${found.map(([s, b]) => `${s} (${b} B)`).join(', ')}`);
+  }
+  const initial = new Set(initialScripts(browser));
+  for (const file of readdirSync(browser).filter((f) => f.endsWith('.js') && !initial.has(f))) {
+    const mapFile = join(browser, `${file}.map`);
+    // A chunk that only re-exports another's names has no map of its own.
+    if (!existsSync(mapFile)) {
+      if (statSync(join(browser, file)).size > 1024) faults.push(`${name}: ${file} has no source map`);
+      continue;
+    }
+    const { sources: listed } = JSON.parse(readFileSync(mapFile, 'utf8'));
+    for (const rule of inNoChunk) {
+      const found = listed.filter((source) => rule.source.test(source));
+      if (found.length > 0) faults.push(`${name}: ${file} carries ${rule.what}: ${found.join(', ')}`);
+    }
+  }
+}
+
+if (faults.length > 0) {
+  console.error(`\n${faults.length} fault(s):\n- ${faults.join('\n- ')}`);
+  process.exit(1);
+}
+console.log('The first bundle carries only what the first screen needs.');
