@@ -77,11 +77,36 @@ test.describe('the keyboard', () => {
 
   const presses: { name: string; screen: string; control: (screen: Locator) => Locator; leads: string[]; language?: LanguageCode; key?: string }[] = [
     { name: '"Sign in"', screen: 'page-signin', control: (signin) => signin.getByRole('button', { name: 'Sign in' }), leads: ['page-home'] },
-    { name: '"View All Orders"', screen: 'page-home', control: (home) => home.getByRole('button', { name: 'View All Orders' }), leads: ['page-home', 'page-orders'] },
-    { name: 'an order', screen: 'page-orders', control: (orders) => orders.locator('ion-card.order-card').first(), leads: ['page-orders', 'page-ordersinfo'] },
-    { name: 'the back arrow', screen: 'page-ordersinfo', control: (details) => details.getByRole('button', { name: 'Back' }), leads: ['page-orders'] },
-    { name: 'a product row', screen: 'page-items', control: (items) => items.locator('ion-item.product-row').nth(1), leads: ['page-items', 'page-additems'] },
-    { name: 'the products\' "+"', screen: 'page-items', control: (items) => items.getByRole('button', { name: 'Add product' }), leads: ['page-items', 'page-additems'] },
+    {
+      name: '"View All Orders"',
+      screen: 'page-home',
+      control: (home) => home.getByRole('button', { name: 'View All Orders' }),
+      leads: ['page-home', 'page-orders'],
+    },
+    {
+      name: 'an order',
+      screen: 'page-orders',
+      control: (orders) => orders.locator('ion-card.order-card').first(),
+      leads: ['page-orders', 'page-ordersinfo'],
+    },
+    {
+      name: 'the back arrow',
+      screen: 'page-ordersinfo',
+      control: (details) => details.getByRole('button', { name: 'Back' }),
+      leads: ['page-orders'],
+    },
+    {
+      name: 'a product row',
+      screen: 'page-items',
+      control: (items) => items.locator('ion-item.product-row').nth(1),
+      leads: ['page-items', 'page-additems'],
+    },
+    {
+      name: 'the products\' "+"',
+      screen: 'page-items',
+      control: (items) => items.getByRole('button', { name: 'Add product' }),
+      leads: ['page-items', 'page-additems'],
+    },
     // A keyboard cannot swipe: the arrow key of the swipe's direction leads to the details.
     {
       name: 'a product row',
@@ -104,9 +129,24 @@ test.describe('the keyboard', () => {
       control: (details) => details.getByRole('button', { name: 'Edit Item Info' }),
       leads: ['page-items', 'page-itemsinfo', 'page-additems'],
     },
-    { name: 'a category row', screen: 'page-categories', control: (list) => list.locator('ion-item.category-row').nth(2), leads: ['page-categories', 'page-editcategory'] },
-    { name: 'the categories\' "+"', screen: 'page-categories', control: (list) => list.getByRole('button', { name: 'Add category' }), leads: ['page-categories', 'page-editcategory'] },
-    { name: 'a conversation', screen: 'page-messages', control: (list) => list.locator('ion-item.conversation').nth(3), leads: ['page-messages', 'page-chats'] },
+    {
+      name: 'a category row',
+      screen: 'page-categories',
+      control: (list) => list.locator('ion-item.category-row').nth(2),
+      leads: ['page-categories', 'page-editcategory'],
+    },
+    {
+      name: 'the categories\' "+"',
+      screen: 'page-categories',
+      control: (list) => list.getByRole('button', { name: 'Add category' }),
+      leads: ['page-categories', 'page-editcategory'],
+    },
+    {
+      name: 'a conversation',
+      screen: 'page-messages',
+      control: (list) => list.locator('ion-item.conversation').nth(3),
+      leads: ['page-messages', 'page-chats'],
+    },
   ];
   for (const { name, screen: screenName, control, leads, language, key } of presses) {
     test(`${key ?? 'Enter'} on ${name} does what the tap or the swipe does`, async ({ page }) => {
@@ -134,7 +174,9 @@ test.describe('the keyboard', () => {
   test('the side menu: Enter opens it with the focus inside, Tab keeps it there, Escape closes it and the focus goes back', async ({ page }) => {
     const home = await screen('page-home').open(page, 'en');
     const menuButton = home.getByRole('button', { name: 'Menu', exact: true });
-    const opened = page.evaluate(() => new Promise((done) => document.querySelector('ion-menu')!.addEventListener('ionDidOpen', done, { once: true })));
+    const opened = page.evaluate(
+      () => new Promise((done) => document.querySelector('ion-menu')!.addEventListener('ionDidOpen', done, { once: true })),
+    );
     await enterOn(page, menuButton);
     await opened;
     expect(await holdsFocus(sideMenu(page))).toBe(true);
@@ -142,7 +184,9 @@ test.describe('the keyboard', () => {
       await page.keyboard.press(press % 3 === 2 ? 'Shift+Tab' : 'Tab');
       expect(await holdsFocus(sideMenu(page)), `after ${press + 1} presses`).toBe(true);
     }
-    const closed = page.evaluate(() => new Promise((done) => document.querySelector('ion-menu')!.addEventListener('ionDidClose', done, { once: true })));
+    const closed = page.evaluate(
+      () => new Promise((done) => document.querySelector('ion-menu')!.addEventListener('ionDidClose', done, { once: true })),
+    );
     await page.keyboard.press('Escape');
     await closed;
     await expect.poll(() => holdsFocus(menuButton)).toBe(true);

@@ -7,7 +7,7 @@ async function appEntryPushed(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => history.state)).not.toBeNull();
 }
 
-test('the browser\'s back closes the subscription popup, then leaves the app from the dashboard', async ({ page }) => {
+test("the browser's back closes the subscription popup, then leaves the app from the dashboard", async ({ page }) => {
   await openPopup(page);
   await appEntryPushed(page);
   await page.goBack();
@@ -17,7 +17,7 @@ test('the browser\'s back closes the subscription popup, then leaves the app fro
   await expect.poll(() => page.url()).toBe('about:blank');
 });
 
-test('the browser\'s back closes the buy-this-app sheet, but not the overlay of a lookup under way', async ({ page }) => {
+test("the browser's back closes the buy-this-app sheet, but not the overlay of a lookup under way", async ({ page }) => {
   // A service that never answers keeps the overlay up.
   await page.route(`${maker}/whatsapp.php*`, () => undefined);
   const sheet = await openSheet(page);
@@ -30,7 +30,7 @@ test('the browser\'s back closes the buy-this-app sheet, but not the overlay of 
   await expect(sheet).toBeVisible();
 });
 
-test('the browser\'s back closes the buy-this-app sheet', async ({ page }) => {
+test("the browser's back closes the buy-this-app sheet", async ({ page }) => {
   const sheet = await openSheet(page);
   await appEntryPushed(page);
   await page.goBack();

@@ -18,7 +18,7 @@ async function expectLeft(page: Page): Promise<void> {
   await expect.poll(() => page.url()).toBe('about:blank');
 }
 
-test.describe('the browser\'s back button', () => {
+test.describe("the browser's back button", () => {
   test('closes the dialog, then the menu, then pops each pushed screen, then leaves the app from the root', async ({ page }) => {
     await startSignedIn(page);
     const address = page.url();
@@ -47,7 +47,7 @@ test.describe('the browser\'s back button', () => {
     await expectLeft(page);
   });
 
-  test('closes a select list\'s choices and leaves its value as it was', async ({ page }) => {
+  test("closes a select list's choices and leaves its value as it was", async ({ page }) => {
     const products = await openRoot(page, 'page-items');
     const select = products.locator('ion-select');
     const before = await select.evaluate((element: HTMLIonSelectElement) => element.value);
@@ -127,7 +127,7 @@ test.describe('the browser\'s back button', () => {
     await expectLeft(page);
   });
 
-  test('a reload on the app\'s own entry starts with nothing to step back from', async ({ page }) => {
+  test("a reload on the app's own entry starts with nothing to step back from", async ({ page }) => {
     await startSignedIn(page);
     await pushWith(page, shown(page, 'page-home').getByRole('button', { name: 'View All Orders' }).first(), 'page-orders');
     await expect.poll(() => page.evaluate(() => history.state)).not.toBeNull();

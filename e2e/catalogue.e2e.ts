@@ -59,7 +59,9 @@ test.describe('products list', () => {
     expect(await thumbnail.locator('img').evaluate((img) => getComputedStyle(img).objectFit)).toBe('cover');
   });
 
-  test('the category select is centred in the theme colour; "Kids Categories" leaves the rows alone and a new visit shows "All Categories"', async ({ page }) => {
+  test('the category select is centred in the theme colour; "Kids Categories" leaves the rows alone and a new visit shows "All Categories"', async ({
+    page,
+  }) => {
     let list = await openRoot(page, 'page-items');
     const select = list.locator('ion-select');
     expect(await selectState(select)).toEqual({ value: 'all_categories', text: 'All Categories' });
@@ -94,7 +96,9 @@ test.describe('products list', () => {
     const list = await openRoot(page, 'page-items');
     const name = list.locator('.product-name').first();
     const oneLine = (await box(name)).height;
-    await name.locator('bdi').evaluate((element) => (element.textContent = 'Extra Large Triple Cheese Bacon Burger With Fries And A Cold Drink On The Side'));
+    await name
+      .locator('bdi')
+      .evaluate((element) => (element.textContent = 'Extra Large Triple Cheese Bacon Burger With Fries And A Cold Drink On The Side'));
     const lines = await name.evaluate((element) => ({
       shown: element.getBoundingClientRect().height,
       needed: element.scrollHeight,
@@ -280,7 +284,9 @@ test.describe('categories', () => {
     expect(texts.slice(6, 12)).toEqual(texts.slice(0, 6));
     expect(texts.slice(12)).toEqual(texts.slice(0, 6));
     expect(new Set(texts.slice(0, 6)).size).toBe(6);
-    await expect(list.locator('.category-count')).toHaveText(Array(3).fill(['72 items', '126 items', '98 items', '72 items', '126 items', '98 items']).flat());
+    await expect(list.locator('.category-count')).toHaveText(
+      Array(3).fill(['72 items', '126 items', '98 items', '72 items', '126 items', '98 items']).flat(),
+    );
 
     const controls = [...Array.from({ length: 18 }, (_, index) => rows.nth(index)), list.locator('.catalogue-add ion-fab-button')];
     const forms = [];
@@ -306,11 +312,17 @@ test.describe('categories', () => {
     expect(countBox.right).toBeLessThanOrEqual(rowBox.right);
     expect(Math.abs(nameBox.bottom - countBox.bottom)).toBeLessThan(4);
     for (const cut of [name, description]) {
-      const sizes = await cut.evaluate((element) => ({ shown: element.clientWidth, needed: element.scrollWidth, style: getComputedStyle(element).textOverflow }));
+      const sizes = await cut.evaluate((element) => ({
+        shown: element.clientWidth,
+        needed: element.scrollWidth,
+        style: getComputedStyle(element).textOverflow,
+      }));
       expect(sizes.needed).toBeGreaterThan(sizes.shown);
       expect(sizes.style).toBe('ellipsis');
     }
-    const lineHeight = await description.evaluate((element) => parseFloat(getComputedStyle(element).lineHeight) || element.getBoundingClientRect().height);
+    const lineHeight = await description.evaluate(
+      (element) => parseFloat(getComputedStyle(element).lineHeight) || element.getBoundingClientRect().height,
+    );
     expect(descriptionBox.height).toBeLessThanOrEqual(lineHeight + 1);
   });
 
@@ -319,7 +331,9 @@ test.describe('categories', () => {
     let form = await pushWith(page, list.locator('ion-item.category-row').nth(3), 'page-editcategory');
     const initial = await readCategoryForm(form);
     expect((await box(form.locator('ion-textarea'))).height).toBe(100);
-    expect(await form.locator('ion-select').evaluate((element) => getComputedStyle(element.shadowRoot!.querySelector('[part~="icon"]')!).color)).toBe(THEME);
+    expect(await form.locator('ion-select').evaluate((element) => getComputedStyle(element.shadowRoot!.querySelector('[part~="icon"]')!).color)).toBe(
+      THEME,
+    );
     for (const caption of await form.locator('.catalogue-caption').all()) await expect(caption).toHaveCSS('color', LIGHT_GREY);
 
     const options = await form.locator('ion-select-option').evaluateAll((items) => items.map((item) => (item as HTMLIonSelectOptionElement).value));
@@ -394,14 +408,22 @@ test.describe('layout in both directions', () => {
       if (rtl) expect(strip.right - photo.right).toBeLessThan(1);
       else expect(photo.left - strip.left).toBeLessThan(1);
       // The English sample description reads left to right, its full stop at the end, set against the start side.
-      expect(await englishTextArea(form.locator('.additems-description textarea'))).toEqual({ direction: 'ltr', lang: 'en', side: rtl ? 'right' : 'left' });
+      expect(await englishTextArea(form.locator('.additems-description textarea'))).toEqual({
+        direction: 'ltr',
+        lang: 'en',
+        side: rtl ? 'right' : 'left',
+      });
       await goBack(page, form);
 
       const categories = await openRoot(page, 'page-categories', { language: layout.language, start: false });
       await expect(categories.locator('ion-title')).toHaveText(layout.categories);
       await expect(categories.locator('.category-count').first()).toHaveText('72 items');
       const categoryRow = categories.locator('ion-item.category-row').first();
-      const [line, name2, count] = [await box(categoryRow), await box(categoryRow.locator('.category-name')), await box(categoryRow.locator('.category-count'))];
+      const [line, name2, count] = [
+        await box(categoryRow),
+        await box(categoryRow.locator('.category-name')),
+        await box(categoryRow.locator('.category-count')),
+      ];
       if (rtl) {
         expect(count.right).toBeLessThan(name2.left);
         expect(count.left - line.left).toBeLessThan(20);
@@ -412,7 +434,11 @@ test.describe('layout in both directions', () => {
       const categoriesPlace = await addButtonPlace(page, categories);
       expect(categoriesPlace).toEqual(place);
       const categoryForm = await pushWith(page, categoryRow, 'page-editcategory');
-      expect(await englishTextArea(categoryForm.locator('.editcategory-description textarea'))).toEqual({ direction: 'ltr', lang: 'en', side: rtl ? 'right' : 'left' });
+      expect(await englishTextArea(categoryForm.locator('.editcategory-description textarea'))).toEqual({
+        direction: 'ltr',
+        lang: 'en',
+        side: rtl ? 'right' : 'left',
+      });
     });
   }
 });

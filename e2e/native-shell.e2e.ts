@@ -2,7 +2,7 @@ import { Response, expect, test } from '@playwright/test';
 import { chooseMenuRow, openMenu, settledOn, shown, signIn, startApp } from './support/app';
 import { openDialog, orderCards } from './support/orders';
 
-test('a browser downloads none of the native shell\'s code through start, screens, dialogs and the menu', async ({ page }) => {
+test("a browser downloads none of the native shell's code through start, screens, dialogs and the menu", async ({ page }) => {
   const scripts: Response[] = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') scripts.push(response);

@@ -37,9 +37,7 @@ test('the manifest names the app, and each icon it lists has the size it states'
   await expect(page.locator('meta[name=theme-color]')).toHaveAttribute('content', THEME);
 
   const icons: { src: string; sizes: string; purpose: string }[] = manifest.icons;
-  expect(icons.map((icon) => `${icon.purpose} ${icon.sizes}`)).toEqual(
-    expect.arrayContaining(['any 192x192', 'any 512x512', 'maskable 512x512']),
-  );
+  expect(icons.map((icon) => `${icon.purpose} ${icon.sizes}`)).toEqual(expect.arrayContaining(['any 192x192', 'any 512x512', 'maskable 512x512']));
   const apple = { src: (await page.locator('link[rel=apple-touch-icon]').getAttribute('href')) ?? '', sizes: '180x180', purpose: 'apple' };
   for (const icon of [...icons, apple]) {
     const body = await (await request.get(address(icon.src))).body();

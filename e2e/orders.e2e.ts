@@ -108,9 +108,18 @@ test.describe('orders list', () => {
           }),
         );
         const where = `${language}, ${value}`;
-        expect(cards.map((card) => card.labelLines), where).toEqual(cards.map(() => [1, 1, 1]));
-        expect(cards.map((card) => new Set(card.valueTops).size), where).toEqual(cards.map(() => 1));
-        heights.set(where, cards.map((card) => card.height));
+        expect(
+          cards.map((card) => card.labelLines),
+          where,
+        ).toEqual(cards.map(() => [1, 1, 1]));
+        expect(
+          cards.map((card) => new Set(card.valueTops).size),
+          where,
+        ).toEqual(cards.map(() => 1));
+        heights.set(
+          where,
+          cards.map((card) => card.height),
+        );
       }
       await tab.close();
     }
@@ -174,9 +183,7 @@ test.describe('orders list', () => {
       }
     }
     expect(seen).toEqual(
-      ['pending', 'confirmed'].flatMap((segment) =>
-        Array.from({ length: 9 }, (_, row) => ({ segment, row, ...expected, status: 'Pending' })),
-      ),
+      ['pending', 'confirmed'].flatMap((segment) => Array.from({ length: 9 }, (_, row) => ({ segment, row, ...expected, status: 'Pending' }))),
     );
   });
 
@@ -314,7 +321,12 @@ for (const language of ['en', 'ar'] as const) {
         return { left: Math.min(...rects.map((rect) => rect.left)), right: Math.max(...rects.map((rect) => rect.right)) };
       };
       const all = (selector: string) => Array.from(root.querySelectorAll(selector)).map(span);
-      return { prices: all('.ordersinfo-item-price'), amounts: all('.ordersinfo-total-amount'), quantities: all('.ordersinfo-item-quantity'), labels: all('.ordersinfo-total-label') };
+      return {
+        prices: all('.ordersinfo-item-price'),
+        amounts: all('.ordersinfo-total-amount'),
+        quantities: all('.ordersinfo-item-quantity'),
+        labels: all('.ordersinfo-total-label'),
+      };
     });
     // The end side is the right in left-to-right layout, the left in right-to-left.
     const [end, start] = language === 'en' ? (['right', 'left'] as const) : (['left', 'right'] as const);

@@ -34,7 +34,10 @@ async function box(locator: Locator) {
 }
 
 function style(locator: Locator, property: string, pseudo?: string): Promise<string> {
-  return locator.evaluate((element, [name, after]) => getComputedStyle(element, after).getPropertyValue(name).trim(), [property, pseudo ?? null] as const);
+  return locator.evaluate((element, [name, after]) => getComputedStyle(element, after).getPropertyValue(name).trim(), [
+    property,
+    pseudo ?? null,
+  ] as const);
 }
 
 /** The picture has arrived and decoded: it really came from the asset host. */
@@ -305,8 +308,20 @@ test.describe('the buy-this-app sheet', () => {
 
       await expect(sheet.locator('.no_backend h2')).toHaveText(texts[language].heading);
       const pills = [
-        { button: sheet.getByRole('button', { name: texts[language].stallwick }), icon: 'ic_stallwick.png', width: 35, colour: 'rgb(255, 255, 255)', text: 'rgb(0, 0, 0)' },
-        { button: sheet.getByRole('button', { name: texts[language].whatsapp }), icon: 'ic_whatsapp.png', width: 33, colour: green, text: 'rgb(255, 255, 255)' },
+        {
+          button: sheet.getByRole('button', { name: texts[language].stallwick }),
+          icon: 'ic_stallwick.png',
+          width: 35,
+          colour: 'rgb(255, 255, 255)',
+          text: 'rgb(0, 0, 0)',
+        },
+        {
+          button: sheet.getByRole('button', { name: texts[language].whatsapp }),
+          icon: 'ic_whatsapp.png',
+          width: 33,
+          colour: green,
+          text: 'rgb(255, 255, 255)',
+        },
       ];
       for (const pill of pills) {
         const pillBox = await box(pill.button);
@@ -360,7 +375,11 @@ test.describe('the buy-this-app sheet', () => {
     expect(lookups.map((sent) => [sent.method(), sent.url()])).toEqual([['GET', lookupAddress]]);
   });
 
-  test('a failed lookup logs "Error rating:" and opens nothing, nor does a link that is no plain web address; a second tap opens', async ({ page, request, consoleWatch }) => {
+  test('a failed lookup logs "Error rating:" and opens nothing, nor does a link that is no plain web address; a second tap opens', async ({
+    page,
+    request,
+    consoleWatch,
+  }) => {
     // The browser reports each failed request, and the debug log its own line, which is no fault here.
     consoleWatch.allow(/^(Error rating:|Chat link not opened)/);
     consoleWatch.allow(/^Failed to load resource: (the server responded with a status of 500|net::ERR_CONNECTION_REFUSED)/);
@@ -377,7 +396,11 @@ test.describe('the buy-this-app sheet', () => {
       ['a script for a link', failWith(200, '{"link":"javascript:alert(document.domain)"}', 'application/json'), /^Chat link not opened/],
       ['a local file for a link', failWith(200, '{"link":"file:///etc/passwd"}', 'application/json'), /^Chat link not opened/],
       ['a link with credentials', failWith(200, '{"link":"https://sales:secret@wa.me/15550100"}', 'application/json'), /^Chat link not opened/],
-      ['a link of 2 MB', failWith(200, JSON.stringify({ link: `https://wa.me/15550100?text=${'b'.repeat(2 ** 21)}` }), 'application/json'), /^Chat link not opened/],
+      [
+        'a link of 2 MB',
+        failWith(200, JSON.stringify({ link: `https://wa.me/15550100?text=${'b'.repeat(2 ** 21)}` }), 'application/json'),
+        /^Chat link not opened/,
+      ],
     ];
     for (const [name, fault, logged] of faults) {
       await page.route(`${maker}${lookupPath}*`, fault);

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { boxes, openMenu, recordOpenedAddresses, shown, signIn, sideMenu, stack, startApp } from './support/app';
 import { makerSite } from './support/promotion';
 
-test('the footer row opens the maker\'s site outside the app and leaves the navigation as it was', async ({ page }) => {
+test("the footer row opens the maker's site outside the app and leaves the navigation as it was", async ({ page }) => {
   const opened = await recordOpenedAddresses(page);
   await startApp(page);
   await signIn(page);

@@ -56,10 +56,37 @@ test.describe('start-up', () => {
 test.describe('a language file that cannot be read', () => {
   const cases = [
     // English ships with the app: a broken en.json on the server changes nothing.
-    { name: 'en.json not found, nothing stored', stored: undefined, file: 'en', body: null, button: 'Sign in', row: 'Dashboard', lang: 'en', dir: 'ltr' },
-    { name: 'en.json broken, an unknown code stored', stored: 'xx', file: 'en', body: '{"sign_in": "Sign in",', button: 'Sign in', row: 'Dashboard', lang: 'en', dir: 'ltr' },
+    {
+      name: 'en.json not found, nothing stored',
+      stored: undefined,
+      file: 'en',
+      body: null,
+      button: 'Sign in',
+      row: 'Dashboard',
+      lang: 'en',
+      dir: 'ltr',
+    },
+    {
+      name: 'en.json broken, an unknown code stored',
+      stored: 'xx',
+      file: 'en',
+      body: '{"sign_in": "Sign in",',
+      button: 'Sign in',
+      row: 'Dashboard',
+      lang: 'en',
+      dir: 'ltr',
+    },
     { name: 'fr.json not found, French stored', stored: 'fr', file: 'fr', body: null, button: 'Sign in', row: 'Dashboard', lang: 'en', dir: 'ltr' },
-    { name: 'ar.json broken, Arabic stored', stored: 'ar', file: 'ar', body: '{"sign_in": ', button: 'Sign in', row: 'Dashboard', lang: 'en', dir: 'ltr' },
+    {
+      name: 'ar.json broken, Arabic stored',
+      stored: 'ar',
+      file: 'ar',
+      body: '{"sign_in": ',
+      button: 'Sign in',
+      row: 'Dashboard',
+      lang: 'en',
+      dir: 'ltr',
+    },
   ];
   for (const { name, stored: saved, file, body, button, row, lang, dir } of cases) {
     test(`${name}: every control keeps a label, and the document names the language shown`, async ({ page }) => {
@@ -86,7 +113,9 @@ test.describe('the language file at start', () => {
     { stored: 'fr', files: ['/assets/i18n/fr.json'], button: 'Se connecter' },
   ];
   for (const { stored: saved, files, button } of cases) {
-    const what = files.length ? `the page asks for ${files[0]} before the app runs, and only once` : 'no file is asked for: English comes with the app';
+    const what = files.length
+      ? `the page asks for ${files[0]} before the app runs, and only once`
+      : 'no file is asked for: English comes with the app';
     test(`with ${saved === undefined ? 'nothing' : JSON.stringify(saved)} stored, ${what}`, async ({ page }) => {
       const asked: string[] = [];
       page.on('request', (request) => {

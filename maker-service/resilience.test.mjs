@@ -48,7 +48,8 @@ describe('clients that hold a connection', () => {
     const body = JSON.stringify({ email: 'slow@example.com', source });
     const clients = {
       'connects and sends nothing': () => {},
-      'sends its headers a byte at a time': (socket) => trickle(socket, 'POST /api/subscribe HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n\r\n'),
+      'sends its headers a byte at a time': (socket) =>
+        trickle(socket, 'POST /api/subscribe HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n\r\n'),
       'sends its body a byte at a time': (socket) => {
         socket.write(`POST /api/subscribe HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`);
         trickle(socket, body);
@@ -159,7 +160,14 @@ describe('shutdown by signal', () => {
       const body = email && JSON.stringify({ email, source });
       const sent = httpRequest(
         body
-          ? { agent, port, host: '127.0.0.1', method: 'POST', path: '/api/subscribe', headers: { 'content-type': 'application/json', 'content-length': body.length } }
+          ? {
+              agent,
+              port,
+              host: '127.0.0.1',
+              method: 'POST',
+              path: '/api/subscribe',
+              headers: { 'content-type': 'application/json', 'content-length': body.length },
+            }
           : { agent, port, host: '127.0.0.1', path: '/whatsapp.php?product_name=brimlo&source=template' },
         (response) => response.resume().once('end', () => resolve(response.statusCode)),
       );
@@ -210,7 +218,10 @@ describe('shutdown by signal', () => {
       assert.deepEqual(failures, []);
       assert.equal(code, 0);
       const stored = storedAddresses(file);
-      assert.deepEqual(accepted.filter((email) => !stored.has(email)), []);
+      assert.deepEqual(
+        accepted.filter((email) => !stored.has(email)),
+        [],
+      );
       t.diagnostic(`${accepted.length} accepted, ${answeredAfterSignal} of them answered after ${signal}, ${stored.size} stored`);
     });
   }

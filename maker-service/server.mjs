@@ -53,7 +53,11 @@ const placeholderPages = {
 
 function settingsFrom(options) {
   const env = process.env;
-  const origins = options.allowedOrigins ?? env.MAKER_SERVICE_ORIGINS?.split(',').map((origin) => origin.trim()).filter(Boolean);
+  const origins =
+    options.allowedOrigins ??
+    env.MAKER_SERVICE_ORIGINS?.split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean);
   return {
     host: options.host ?? env.MAKER_SERVICE_HOST ?? '127.0.0.1',
     databaseFile: options.databaseFile ?? env.MAKER_SERVICE_DATABASE ?? defaultDatabaseFile,
@@ -146,8 +150,7 @@ export function buildMakerService(options = {}) {
     app.route({
       method: others,
       url,
-      onRequest: async (request, reply) =>
-        reply.code(405).header('allow', allowed.join(', ')).send({ error: 'method not allowed' }),
+      onRequest: async (request, reply) => reply.code(405).header('allow', allowed.join(', ')).send({ error: 'method not allowed' }),
       handler: async () => {},
     });
   }

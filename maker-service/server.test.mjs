@@ -50,7 +50,10 @@ describe('subscriptions under load', () => {
     const total = performance.now() - started;
 
     assert.deepEqual(new Set(timings.map(({ status }) => status)), new Set([200]));
-    assert.deepEqual(rows(file).map(({ email }) => email), [...addresses].sort());
+    assert.deepEqual(
+      rows(file).map(({ email }) => email),
+      [...addresses].sort(),
+    );
     const sorted = timings.map(({ ms }) => ms).sort((a, b) => a - b);
     t.diagnostic(
       `${sent.length} concurrent subscriptions in ${total.toFixed(0)} ms (${((sent.length / total) * 1000).toFixed(0)} per s); ` +

@@ -43,9 +43,7 @@ export function openSubscriptions(file, { retryDelays = retryDelaysMs } = {}) {
     )
   `);
   // Mailboxes do not differ by case in practice: the first spelling is kept.
-  const insert = database.prepare(
-    'INSERT INTO subscriptions (email, source, subscribed_at) VALUES (?, ?, ?) ON CONFLICT (email) DO NOTHING',
-  );
+  const insert = database.prepare('INSERT INTO subscriptions (email, source, subscribed_at) VALUES (?, ?, ?) ON CONFLICT (email) DO NOTHING');
 
   return {
     /** Resolves to true when the address is new; rejects with StoreBusyError while another writer holds the file. */

@@ -136,8 +136,18 @@ function summarise({ loads, secondVisits, offlineVisits, lighthouse, cycleRuns, 
       cyclesAnimations: 'off (window.Ionic.config.animated = false)',
     },
     firstScreen: {
-      js: { raw: over(perLoad, (l) => l.js.raw), gzip: over(perLoad, (l) => l.js.gzip), sent: over(perLoad, (l) => l.js.sent), files: over(perLoad, (l) => l.js.count) },
-      css: { raw: over(perLoad, (l) => l.css.raw), gzip: over(perLoad, (l) => l.css.gzip), sent: over(perLoad, (l) => l.css.sent), files: over(perLoad, (l) => l.css.count) },
+      js: {
+        raw: over(perLoad, (l) => l.js.raw),
+        gzip: over(perLoad, (l) => l.js.gzip),
+        sent: over(perLoad, (l) => l.js.sent),
+        files: over(perLoad, (l) => l.js.count),
+      },
+      css: {
+        raw: over(perLoad, (l) => l.css.raw),
+        gzip: over(perLoad, (l) => l.css.gzip),
+        sent: over(perLoad, (l) => l.css.sent),
+        files: over(perLoad, (l) => l.css.count),
+      },
       shownMs: over(loads.runs, (run) => run.shownAt),
       heapBytes: over(loads.runs, (run) => run.heap),
       filesOfFirstLoad: loads.runs[0]?.files ?? [],
@@ -212,15 +222,33 @@ function printTable(report) {
   if (cycles) {
     const { firstVisits, before, after } = cycles;
     const readings = (format, pick) => [firstVisits, before, after].map((reading) => format(pick(reading))).join(' / ');
-    single(`heap after first visits / ${cycles.warmUpCycles} warm-up / ${cycles.cycles} more cycles`, readings(mb, (r) => r.heap));
-    single('  compiled code in it', readings(mb, (r) => r.code));
-    single(`heap growth over the ${cycles.cycles} measured cycles`, percent(cycles.growth.heap * 100), '≤ 10 %', cycles.growth.heap * 100, (v) => v <= 10);
+    single(
+      `heap after first visits / ${cycles.warmUpCycles} warm-up / ${cycles.cycles} more cycles`,
+      readings(mb, (r) => r.heap),
+    );
+    single(
+      '  compiled code in it',
+      readings(mb, (r) => r.code),
+    );
+    single(
+      `heap growth over the ${cycles.cycles} measured cycles`,
+      percent(cycles.growth.heap * 100),
+      '≤ 10 %',
+      cycles.growth.heap * 100,
+      (v) => v <= 10,
+    );
     single('  less compiled code', percent(cycles.growth.data * 100), '≤ 10 %', cycles.growth.data * 100, (v) => v <= 10);
     single(`heap growth over the ${cycles.warmUpCycles} warm-up cycles`, percent(cycles.warmUpGrowth.heap * 100));
     single('  less compiled code', percent(cycles.warmUpGrowth.data * 100));
     if (firstVisits.dom && after.dom) {
-      single('DOM nodes, the same three readings', readings(String, (r) => r.dom.nodes));
-      single('event listeners, the same readings', readings(String, (r) => r.dom.jsEventListeners));
+      single(
+        'DOM nodes, the same three readings',
+        readings(String, (r) => r.dom.nodes),
+      );
+      single(
+        'event listeners, the same readings',
+        readings(String, (r) => r.dom.jsEventListeners),
+      );
     }
   } else single('heap growth over the cycles', 'n/a', '≤ 10 %');
   row('language switch, SAVE → new texts drawn', lang.afterTapMs, ms);

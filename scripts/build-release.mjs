@@ -20,9 +20,13 @@ if (problems.length > 0) {
 }
 
 // Through scripts/build.mjs, so that the index's Content-Security-Policy names these addresses.
-const build = spawnSync(process.execPath, [path.join(root, 'scripts', 'build.mjs'), '--configuration', 'production,release', ...process.argv.slice(2)], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-});
+const build = spawnSync(
+  process.execPath,
+  [path.join(root, 'scripts', 'build.mjs'), '--configuration', 'production,release', ...process.argv.slice(2)],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  },
+);
 process.exit(build.status ?? 1);

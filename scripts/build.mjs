@@ -48,8 +48,14 @@ async function makerAddresses(configurations, defines) {
     }
   }
   const define = Object.fromEntries(defines.map((text) => [text.slice(0, text.indexOf('=')), text.slice(text.indexOf('=') + 1)]));
-  const [bundle] = buildSync({ entryPoints: [join(root, environment)], bundle: true, write: false, format: 'esm', define, logLevel: 'silent' })
-    .outputFiles;
+  const [bundle] = buildSync({
+    entryPoints: [join(root, environment)],
+    bundle: true,
+    write: false,
+    format: 'esm',
+    define,
+    logLevel: 'silent',
+  }).outputFiles;
   const { environment: settings } = await import(`data:text/javascript;base64,${Buffer.from(bundle.text).toString('base64')}`);
   return { serviceBase: settings.serviceBase, assetHost: settings.assetHost };
 }

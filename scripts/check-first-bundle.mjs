@@ -50,11 +50,15 @@ function kitFileExporting(name) {
 const inNoChunk = [{ what: 'the router (no screen has a route)', source: /node_modules\/@angular\/router\// }];
 
 function build(args, folder) {
-  const result = spawnSync(process.execPath, [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build', ...args, '--source-map', '--output-path', folder], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-  });
+  const result = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build', ...args, '--source-map', '--output-path', folder],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    },
+  );
   if (result.status !== 0) throw new Error(`ng build ${args.join(' ')} failed`);
 }
 
@@ -73,7 +77,13 @@ for (const [name, folder] of Object.entries(builds)) {
   console.log(`${name}: first screen ${files.join(', ')}: ${KiB(gzip)} gzip, ${KiB(raw)} raw`);
   const perPackage = new Map();
   for (const [source, bytes] of sources) perPackage.set(packageOf(source), (perPackage.get(packageOf(source)) ?? 0) + bytes);
-  console.log('  ' + [...perPackage].sort((a, b) => b[1] - a[1]).map(([pkg, bytes]) => `${pkg} ${KiB(bytes)}`).join(', '));
+  console.log(
+    '  ' +
+      [...perPackage]
+        .sort((a, b) => b[1] - a[1])
+        .map(([pkg, bytes]) => `${pkg} ${KiB(bytes)}`)
+        .join(', '),
+  );
   for (const { what, source } of reachedThroughIndexes) {
     const bytes = [...sources].filter(([file]) => source.test(file)).reduce((total, [, b]) => total + b, 0);
     if (bytes > 0) console.log(`  known, through the kit's index files: ${what}, ${KiB(bytes)} raw`);

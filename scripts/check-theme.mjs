@@ -20,7 +20,8 @@ const problems = [];
 // 1. No colour literal outside src/theme/.
 const hex = /#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})(?![\w-])/i;
 const colourFunction = /\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)\(\s*[\d.#]/i;
-const namedColour = /(?<![-$\w])(?:white|black|red|green|blue|gr[ae]y|yellow|orange|pink|purple|silver|navy|teal|maroon|olive|lime|aqua|fuchsia)(?![-\w])/i;
+const namedColour =
+  /(?<![-$\w])(?:white|black|red|green|blue|gr[ae]y|yellow|orange|pink|purple|silver|navy|teal|maroon|olive|lime|aqua|fuchsia)(?![-\w])/i;
 function* sources(directory) {
   for (const entry of readdirSync(directory)) {
     const path = join(directory, entry);
@@ -53,7 +54,15 @@ const kitCss = readFileSync(join(root, 'node_modules', '@ionic', 'angular', 'css
 const kitRoot = kitCss.slice(kitCss.indexOf(':root'), kitCss.indexOf('}', kitCss.indexOf(':root')));
 const kitColours = ['primary', 'secondary', 'tertiary', 'success', 'warning', 'danger', 'light', 'medium'].map((name) => {
   const read = (suffix) => new RegExp(`--ion-color-${name}${suffix}:\\s*([^;]+);`).exec(kitRoot)?.[1].trim().toLowerCase();
-  return { name, colour: read(''), rgb: read('-rgb'), contrast: read('-contrast'), contrastRgb: read('-contrast-rgb'), shade: read('-shade'), tint: read('-tint') };
+  return {
+    name,
+    colour: read(''),
+    rgb: read('-rgb'),
+    contrast: read('-contrast'),
+    contrastRgb: read('-contrast-rgb'),
+    shade: read('-shade'),
+    tint: read('-tint'),
+  };
 });
 if (kitColours.some((kit) => Object.values(kit).some((value) => !value))) {
   console.error("Theme colour: the kit's colours were not found in @ionic/angular/css/core.css");
@@ -130,7 +139,16 @@ const scratch = mkdtempSync(join(tmpdir(), 'check-theme-'));
 let app;
 let maker;
 try {
-  for (const entry of ['src', 'scripts', 'angular.json', 'ngsw-config.json', 'release.settings.json', 'package.json', 'tsconfig.json', 'tsconfig.app.json']) {
+  for (const entry of [
+    'src',
+    'scripts',
+    'angular.json',
+    'ngsw-config.json',
+    'release.settings.json',
+    'package.json',
+    'tsconfig.json',
+    'tsconfig.app.json',
+  ]) {
     cpSync(join(root, entry), join(scratch, entry), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');

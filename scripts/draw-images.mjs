@@ -36,9 +36,7 @@ for (const [source, target] of Object.entries(table)) {
   const width = Number(svg.match(/<svg[^>]*\swidth="(\d+)"/)[1]);
   const height = Number(svg.match(/<svg[^>]*\sheight="(\d+)"/)[1]);
   await page.setViewportSize({ width, height });
-  await page.setContent(
-    `<style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`,
-  );
+  await page.setContent(`<style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`);
   const out = path.join(root, target);
   await mkdir(path.dirname(out), { recursive: true });
   await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } });

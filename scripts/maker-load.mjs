@@ -115,9 +115,18 @@ function summary(name, run, { results, seconds, timedOut }, file, extra = {}) {
   const counts = {};
   for (const { outcome } of results) counts[outcome] = (counts[outcome] ?? 0) + 1;
   const latency = (pick) => {
-    const sorted = results.filter((r) => typeof r.outcome === 'number' && pick(r)).map((r) => r.ms).sort((a, b) => a - b);
+    const sorted = results
+      .filter((r) => typeof r.outcome === 'number' && pick(r))
+      .map((r) => r.ms)
+      .sort((a, b) => a - b);
     const f = (v) => Number(v.toFixed(1));
-    return { answered: sorted.length, p50: f(percentile(sorted, 0.5)), p95: f(percentile(sorted, 0.95)), p99: f(percentile(sorted, 0.99)), max: f(sorted.at(-1) ?? NaN) };
+    return {
+      answered: sorted.length,
+      p50: f(percentile(sorted, 0.5)),
+      p95: f(percentile(sorted, 0.95)),
+      p99: f(percentile(sorted, 0.99)),
+      max: f(sorted.at(-1) ?? NaN),
+    };
   };
   return {
     run: name,
@@ -139,8 +148,14 @@ const answersAllOk = (report) => Object.keys(report.outcomes).every((outcome) =>
 async function warmUp(agent, port) {
   // Every connection opened and taken before the burst, so that a fault hits requests on open ones.
   await Promise.all(
-    Array.from({ length: concurrency }, () =>
-      new Promise((resolve) => httpRequest({ agent, host: HOST, port, path: '/whatsapp.php' }, (r) => r.resume().once('end', resolve)).once('error', resolve).end()),
+    Array.from(
+      { length: concurrency },
+      () =>
+        new Promise((resolve) =>
+          httpRequest({ agent, host: HOST, port, path: '/whatsapp.php' }, (r) => r.resume().once('end', resolve))
+            .once('error', resolve)
+            .end(),
+        ),
     ),
   );
 }
@@ -205,7 +220,12 @@ const runs = {
       const [code] = await service.exited;
       // Refused connections were never accepted; anything else that failed was dropped.
       const dropped = outcome.results.filter((r) => typeof r.outcome !== 'number' && r.outcome !== 'ECONNREFUSED').length;
-      const report = summary('SIGTERM mid-burst', 'term', outcome, file, { signalAfterAnswers: signalledAt, answeredAfterSignal: answeredAfter, dropped, exitCode: code });
+      const report = summary('SIGTERM mid-burst', 'term', outcome, file, {
+        signalAfterAnswers: signalledAt,
+        answeredAfterSignal: answeredAfter,
+        dropped,
+        exitCode: code,
+      });
       report.ok = report.lost === 0 && dropped === 0 && code === 0 && answersAllOk(report);
       return report;
     } finally {

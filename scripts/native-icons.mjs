@@ -49,10 +49,7 @@ try {
   const logoOnly = path.join(work, 'logo');
   const iconOnly = path.join(work, 'icon');
   await Promise.all([mkdir(path.join(root, logoOnly), { recursive: true }), mkdir(path.join(root, iconOnly), { recursive: true })]);
-  await Promise.all([
-    writeFile(path.join(root, logoOnly, 'logo.svg'), logo),
-    writeFile(path.join(root, iconOnly, 'icon-only.svg'), onTheme),
-  ]);
+  await Promise.all([writeFile(path.join(root, logoOnly, 'logo.svg'), logo), writeFile(path.join(root, iconOnly, 'icon-only.svg'), onTheme)]);
   generate(logoOnly, ['--android', '--ios']);
   generate(iconOnly, ['--android']);
   // Android 12's own splash takes its background from the theme, not from a picture.
@@ -63,4 +60,3 @@ try {
 } finally {
   await rm(path.join(root, work), { recursive: true, force: true });
 }
-

@@ -65,7 +65,10 @@ async function within(ms, promise, what) {
 /** Process groups whose leader is a child of `pid` (ng serve runs in one of its own). */
 function childGroups(pid) {
   try {
-    return execFileSync('ps', ['-o', 'pgid=', '--ppid', String(pid)], { encoding: 'utf8' }).split('\n').map(Number).filter(Boolean);
+    return execFileSync('ps', ['-o', 'pgid=', '--ppid', String(pid)], { encoding: 'utf8' })
+      .split('\n')
+      .map(Number)
+      .filter(Boolean);
   } catch {
     return [];
   }
@@ -89,11 +92,24 @@ after(() => {
 
 describe('a setting it cannot use ends it at once with one line that names the variable', () => {
   const cases = [
-    { name: 'the maker port taken', taken: 'maker', env: (p) => ({ APP_PORT: p.app, MAKER_SERVICE_PORT: p.maker }), says: /port \d+ .*taken.*MAKER_SERVICE_PORT/ },
+    {
+      name: 'the maker port taken',
+      taken: 'maker',
+      env: (p) => ({ APP_PORT: p.app, MAKER_SERVICE_PORT: p.maker }),
+      says: /port \d+ .*taken.*MAKER_SERVICE_PORT/,
+    },
     { name: 'the app port taken', taken: 'app', env: (p) => ({ APP_PORT: p.app, MAKER_SERVICE_PORT: p.maker }), says: /port \d+ .*taken.*APP_PORT/ },
     { name: 'the app port taken, set by PORT', taken: 'app', env: (p) => ({ PORT: p.app, MAKER_SERVICE_PORT: p.maker }), says: /taken.*set PORT/ },
-    { name: 'a port that is no number', env: (p) => ({ APP_PORT: 'http://x', MAKER_SERVICE_PORT: p.maker }), says: /APP_PORT=http:\/\/x is not a port number/ },
-    { name: 'a port out of range', env: (p) => ({ APP_PORT: p.app, MAKER_SERVICE_PORT: '70000' }), says: /MAKER_SERVICE_PORT=70000 is not a port number/ },
+    {
+      name: 'a port that is no number',
+      env: (p) => ({ APP_PORT: 'http://x', MAKER_SERVICE_PORT: p.maker }),
+      says: /APP_PORT=http:\/\/x is not a port number/,
+    },
+    {
+      name: 'a port out of range',
+      env: (p) => ({ APP_PORT: p.app, MAKER_SERVICE_PORT: '70000' }),
+      says: /MAKER_SERVICE_PORT=70000 is not a port number/,
+    },
     { name: 'both on one port', env: (p) => ({ APP_PORT: p.maker, MAKER_SERVICE_PORT: p.maker }), says: /APP_PORT and MAKER_SERVICE_PORT are both/ },
   ];
   for (const { name, taken, env, says } of cases) {
@@ -101,7 +117,11 @@ describe('a setting it cannot use ends it at once with one line that names the v
       const ports = { app: await freePort(), maker: await freePort() };
       const holder = taken ? await occupy(ports[taken]) : null;
       try {
-        const { code, stderr } = await within(15_000, startDev(Object.fromEntries(Object.entries(env(ports)).map(([k, v]) => [k, String(v)]))).exited, name);
+        const { code, stderr } = await within(
+          15_000,
+          startDev(Object.fromEntries(Object.entries(env(ports)).map(([k, v]) => [k, String(v)]))).exited,
+          name,
+        );
         assert.equal(code, 1);
         assert.match(stderr, says);
         assert.equal(stderr.trim().split('\n').length, 1, `one line, no stack trace:\n${stderr}`);

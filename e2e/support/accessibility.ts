@@ -13,7 +13,8 @@ export const contrastExclusions: readonly { selectors: readonly string[]; reason
     selectors: ['ion-button', '.home-periods .segment-button-checked', '.send .bubble'],
   },
   {
-    reason: 'Text and icons in the theme colour #91c322 on white or on the pale band: what is selected or current, the statuses, the paid amount, "+ Add New", the category select and the send icon.',
+    reason:
+      'Text and icons in the theme colour #91c322 on white or on the pale band: what is selected or current, the statuses, the paid amount, "+ Add New", the category select and the send icon.',
     selectors: [
       '.orders-segments .segment-button-checked',
       '.ordersinfo-segments .segment-button-checked',
@@ -28,7 +29,8 @@ export const contrastExclusions: readonly { selectors: readonly string[]; reason
     ],
   },
   {
-    reason: 'The light greys of secondary texts: unselected segment labels #e6e6e6, captions, addresses, the category path and product code #ccc, received-bubble times #bfbfbf.',
+    reason:
+      'The light greys of secondary texts: unselected segment labels #e6e6e6, captions, addresses, the category path and product code #ccc, received-bubble times #bfbfbf.',
     selectors: [
       '.home-panels ion-segment-button:not(.segment-button-checked)',
       '.orders-segments ion-segment-button:not(.segment-button-checked)',

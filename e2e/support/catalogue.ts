@@ -15,11 +15,7 @@ const roots = {
 export type CatalogueRoot = keyof typeof roots;
 
 /** Sets a catalogue list as root through the side menu; starts and signs in first unless told not to. */
-export async function openRoot(
-  page: Page,
-  root: CatalogueRoot,
-  options: { language?: CatalogueLanguage; start?: boolean } = {},
-): Promise<Locator> {
+export async function openRoot(page: Page, root: CatalogueRoot, options: { language?: CatalogueLanguage; start?: boolean } = {}): Promise<Locator> {
   const language = options.language ?? 'en';
   if (options.start !== false) {
     await startSignedIn(page, language);

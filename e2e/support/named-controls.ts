@@ -21,7 +21,12 @@ const onPage = (control: NamedControl): NamedControl => ({ ...control, onPage: t
 
 /** The names each screen gives its controls, landmarks and pictures, in the current language or fixed. */
 export const namedControls: Readonly<Record<string, readonly NamedControl[]>> = {
-  'page-signin': [key('textbox', 'enter_admin_username'), key('textbox', 'enter_admin_password'), key('button', 'sign_in'), key('img', 'woocommerce')],
+  'page-signin': [
+    key('textbox', 'enter_admin_username'),
+    key('textbox', 'enter_admin_password'),
+    key('button', 'sign_in'),
+    key('img', 'woocommerce'),
+  ],
   'page-home': [
     key('button', 'menu'),
     ...['orders', 'revenue', 'weekly', 'monthly', 'yearly'].map((tab) => key('tab', tab)),

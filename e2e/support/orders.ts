@@ -99,9 +99,7 @@ export async function openDialog(page: Page, details: Locator): Promise<Locator>
 }
 
 /** Each option's label, its colour, whether it is checked and whether its radio circle is drawn. */
-export async function dialogOptions(
-  panel: Locator,
-): Promise<{ label: string; color: string; checked: boolean; circleShown: boolean }[]> {
+export async function dialogOptions(panel: Locator): Promise<{ label: string; color: string; checked: boolean; circleShown: boolean }[]> {
   return panel.locator('ion-radio').evaluateAll((radios) =>
     radios.map((radio) => {
       const circle = radio.shadowRoot?.querySelector('[part~="container"]');

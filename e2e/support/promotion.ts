@@ -126,9 +126,7 @@ export function storedSubscription(email: string): { email: string; source: stri
   const file = process.env['MAKER_SERVICE_DATABASE'] ?? join(__dirname, '..', '..', 'maker-service', 'data', 'subscriptions.sqlite');
   const database = new Database(file, { readonly: true, fileMustExist: true });
   try {
-    return database.prepare('SELECT email, source FROM subscriptions WHERE email = ?').get(email) as
-      | { email: string; source: string }
-      | undefined;
+    return database.prepare('SELECT email, source FROM subscriptions WHERE email = ?').get(email) as { email: string; source: string } | undefined;
   } finally {
     database.close();
   }

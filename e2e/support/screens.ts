@@ -138,7 +138,11 @@ export const screens: readonly Screen[] = [
     open: async (page, language) => {
       const home = await signedIn(page, language);
       const sheet = await dialogBy(page, home.getByRole('button', { name: exactly(text(language, 'buy_this_app')) }), 'page-buyappalert');
-      await expect.poll(() => sheet.locator('img').evaluateAll((images: HTMLImageElement[]) => images.every((image) => image.complete && image.naturalWidth > 0))).toBe(true);
+      await expect
+        .poll(() =>
+          sheet.locator('img').evaluateAll((images: HTMLImageElement[]) => images.every((image) => image.complete && image.naturalWidth > 0)),
+        )
+        .toBe(true);
       return sheet;
     },
   },

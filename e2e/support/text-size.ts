@@ -58,7 +58,7 @@ export function textFaults(container: Locator): Promise<string[]> {
       const label = (node: Text) => JSON.stringify((node.textContent ?? '').trim().slice(0, 40));
       /** The next box out in the flat tree: into the slot a child is shown in, out of a shadow root to its host. */
       const outward = (element: Element): Element | null =>
-        element.assignedSlot ?? element.parentElement ?? ((element.parentNode as ShadowRoot | null)?.host ?? null);
+        element.assignedSlot ?? element.parentElement ?? (element.parentNode as ShadowRoot | null)?.host ?? null;
       const scrolls = (value: string) => value === 'auto' || value === 'scroll';
 
       const texts: Text[] = [];

@@ -30,7 +30,7 @@ export async function navigationCycles(url, { cycles, warmUp }, onProgress = () 
     await page.evaluate(() => window.__benchDriver.signIn());
     let done = 0;
     const run = async (count, stage) => {
-      for (let left = count; left > 0; ) {
+      for (let left = count; left > 0;) {
         const step = Math.min(20, left);
         await page.evaluate(
           async ({ roots, from, count }) => {

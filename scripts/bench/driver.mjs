@@ -26,12 +26,15 @@ export function installDriver() {
 
   /** The stack is exactly `names`, its top is on screen and no transition is running. */
   async function settledOn(names) {
-    await until(async () => {
-      const now = await stack();
-      if (now.join(' ') !== names.join(' ')) return false;
-      const top = document.querySelectorAll(names[names.length - 1]);
-      return visible(top[top.length - 1]) && document.querySelectorAll('.ion-page-invisible').length === 0;
-    }, `the stack ${names.join(' > ')}`);
+    await until(
+      async () => {
+        const now = await stack();
+        if (now.join(' ') !== names.join(' ')) return false;
+        const top = document.querySelectorAll(names[names.length - 1]);
+        return visible(top[top.length - 1]) && document.querySelectorAll('.ion-page-invisible').length === 0;
+      },
+      `the stack ${names.join(' > ')}`,
+    );
   }
 
   function find(selector) {

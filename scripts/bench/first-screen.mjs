@@ -40,7 +40,11 @@ export async function loadOnce(url, signInText, timeoutMs = 60_000) {
   try {
     const bodies = new Map();
     page.on('response', (response) => {
-      if (kind(response.url())) bodies.set(response.url(), response.body().catch(() => null));
+      if (kind(response.url()))
+        bodies.set(
+          response.url(),
+          response.body().catch(() => null),
+        );
     });
     let shown;
     const shownPromise = new Promise((done) => (shown = done));

@@ -106,14 +106,17 @@ export async function switchLanguageOnce(url, { menuLabel, languageName, file, c
   try {
     await page.goto(url);
     await page.waitForFunction(() => window.__benchDriver !== undefined);
-    await page.evaluate(async ({ menuLabel, languageName }) => {
-      const driver = window.__benchDriver;
-      await driver.signIn();
-      await driver.menuRow(menuLabel, 'page-managelanguage');
-      const row = [...document.querySelectorAll('page-managelanguage ion-item')].find((item) => item.textContent.trim() === languageName);
-      row.click();
-      await driver.until(() => row.getAttribute('aria-current') === 'true', `${languageName} to be marked`);
-    }, { menuLabel, languageName });
+    await page.evaluate(
+      async ({ menuLabel, languageName }) => {
+        const driver = window.__benchDriver;
+        await driver.signIn();
+        await driver.menuRow(menuLabel, 'page-managelanguage');
+        const row = [...document.querySelectorAll('page-managelanguage ion-item')].find((item) => item.textContent.trim() === languageName);
+        row.click();
+        await driver.until(() => row.getAttribute('aria-current') === 'true', `${languageName} to be marked`);
+      },
+      { menuLabel, languageName },
+    );
     await page.waitForTimeout(300);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const { oldTexts, newTexts } = distinctTexts(catalogues.from, catalogues.to);

@@ -45,7 +45,9 @@ function mainThreadOf(events) {
 /** Self time of the renderer main thread's trace events, by name, up to `endTs`. */
 function mainThreadWork(events, endTs) {
   const main = mainThreadOf(events);
-  const own = events.filter((e) => e.ph === 'X' && main && e.pid === main.pid && e.tid === main.tid && e.dur !== undefined && e.ts < endTs).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const own = events
+    .filter((e) => e.ph === 'X' && main && e.pid === main.pid && e.tid === main.tid && e.dur !== undefined && e.ts < endTs)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const totals = new Map();
   const stack = [];
   const add = (name, us) => totals.set(name, (totals.get(name) ?? 0) + us);
@@ -89,13 +91,19 @@ async function profileOnce() {
       const us = profile.timeDeltas[index + 1] ?? 0;
       const { callFrame } = byId.get(id);
       // Entries without a script are the engine's own: (program), (garbage collector), (idle).
-      const key = callFrame.url ? `${callFrame.functionName || '(anonymous)'}\t${ownerOf(callFrame.url, callFrame.lineNumber, callFrame.columnNumber)}` : `\t${callFrame.functionName}`;
+      const key = callFrame.url
+        ? `${callFrame.functionName || '(anonymous)'}\t${ownerOf(callFrame.url, callFrame.lineNumber, callFrame.columnNumber)}`
+        : `\t${callFrame.functionName}`;
       self.set(key, (self.get(key) ?? 0) + us);
     });
     const main = mainThreadOf(events);
-    const tasks = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && isTask(e) && e.ts >= navigation.ts && e.ts < endTs);
+    const tasks = events.filter(
+      (e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && isTask(e) && e.ts >= navigation.ts && e.ts < endTs,
+    );
     const busy = tasks.reduce((total, task) => total + Math.min(task.dur, endTs - task.ts), 0);
-    const long = tasks.filter((task) => task.dur > 50_000).map((task) => `${((task.ts - navigation.ts) / 1000).toFixed(0)} ms + ${(task.dur / 1000).toFixed(0)} ms`);
+    const long = tasks
+      .filter((task) => task.dur > 50_000)
+      .map((task) => `${((task.ts - navigation.ts) / 1000).toFixed(0)} ms + ${(task.dur / 1000).toFixed(0)} ms`);
     return { shownAt: state.shownAt, nowAtStop: nowTs, self, work: mainThreadWork(events, endTs), busy, long };
   } finally {
     await browser.close();
@@ -116,10 +124,18 @@ const averaged = (pick) => {
   return [...totals].sort((a, b) => b[1] - a[1]);
 };
 const top = Number(options.top);
-console.log(`sign-in shown at ${runs.map((r) => r.shownAt.toFixed(0)).join(', ')} ms (${CPU_SLOWDOWN}x CPU); figures are means over ${runs.length} loads, in ms`);
-for (const run of runs) console.log(`  shown at ${run.shownAt.toFixed(0)} ms: main thread busy ${(run.busy / 1000).toFixed(0)} ms; tasks over 50 ms: ${run.long.join(', ') || 'none'}`);
+console.log(
+  `sign-in shown at ${runs.map((r) => r.shownAt.toFixed(0)).join(', ')} ms (${CPU_SLOWDOWN}x CPU); figures are means over ${runs.length} loads, in ms`,
+);
+for (const run of runs)
+  console.log(
+    `  shown at ${run.shownAt.toFixed(0)} ms: main thread busy ${(run.busy / 1000).toFixed(0)} ms; tasks over 50 ms: ${run.long.join(', ') || 'none'}`,
+  );
 console.log('\nMain thread by kind of work (self time, up to the frame that shows the screen):');
-for (const [name, us] of averaged((r) => r.work).filter(([name]) => !isTask({ name })).slice(0, 15)) console.log(`  ${ms(us).padStart(7)}  ${name}`);
+for (const [name, us] of averaged((r) => r.work)
+  .filter(([name]) => !isTask({ name }))
+  .slice(0, 15))
+  console.log(`  ${ms(us).padStart(7)}  ${name}`);
 const functions = averaged((r) => r.self);
 console.log('\nScript time by package (sampled self time, until the profile stopped):');
 const perPackage = new Map();
@@ -130,4 +146,10 @@ for (const [key, us] of functions) {
 }
 for (const [group, us] of [...perPackage].sort((a, b) => b[1] - a[1])) console.log(`  ${ms(us).padStart(7)}  ${group}`);
 console.log(`\nTop ${top} functions by self time:`);
-for (const [key, us] of functions.slice(0, top)) console.log(`  ${ms(us).padStart(7)}  ${key.replace('\t', '  ').replace(/\.\.\/node_modules\//, '').trim()}`);
+for (const [key, us] of functions.slice(0, top))
+  console.log(
+    `  ${ms(us).padStart(7)}  ${key
+      .replace('\t', '  ')
+      .replace(/\.\.\/node_modules\//, '')
+      .trim()}`,
+  );

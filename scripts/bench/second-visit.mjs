@@ -72,7 +72,8 @@ export async function secondVisitOnce(url, server, signInText, { offline = false
     await page.waitForTimeout(500);
     const sent = stop();
     const fromWorker = await page.evaluate(
-      () => performance.getEntriesByType('resource').filter((entry) => entry.workerStart > 0).length +
+      () =>
+        performance.getEntriesByType('resource').filter((entry) => entry.workerStart > 0).length +
         (performance.getEntriesByType('navigation')[0]?.workerStart > 0 ? 1 : 0),
     );
     return {

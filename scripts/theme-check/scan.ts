@@ -4,8 +4,9 @@ import { screens } from '../../e2e/support/screens';
 // Set by scripts/check-theme.mjs: the theme colour the sources give, with its shade and tint, as
 // "R, G, B"; and the colour this build was made with, with what the kit's generator gives for it.
 const old: readonly string[] = JSON.parse(process.env['THEME_CHECK_OLD'] ?? '[]');
-const other: { colour: string; rgb: string; contrast: string; contrastRgb: string; shade: string; tint: string; family: string[] } =
-  JSON.parse(process.env['THEME_CHECK_NEW'] ?? '{}');
+const other: { colour: string; rgb: string; contrast: string; contrastRgb: string; shade: string; tint: string; family: string[] } = JSON.parse(
+  process.env['THEME_CHECK_NEW'] ?? '{}',
+);
 
 interface Scan {
   /** Where an old colour is still shown: element, property, value. */
@@ -69,7 +70,14 @@ test('the kit takes the theme colour, its shades and its contrast from it, as it
   const variables = await page.evaluate(() => {
     const style = getComputedStyle(document.documentElement);
     const read = (name: string) => style.getPropertyValue(`--ion-color-primary${name}`).trim();
-    return { colour: read(''), rgb: read('-rgb'), contrast: read('-contrast'), contrastRgb: read('-contrast-rgb'), shade: read('-shade'), tint: read('-tint') };
+    return {
+      colour: read(''),
+      rgb: read('-rgb'),
+      contrast: read('-contrast'),
+      contrastRgb: read('-contrast-rgb'),
+      shade: read('-shade'),
+      tint: read('-tint'),
+    };
   });
   // Sass writes a computed colour as rgb(); the browser reads the same colour either way.
   const normal = (colour: string) =>

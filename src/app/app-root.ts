@@ -86,7 +86,11 @@ export class AppRoot implements OnDestroy {
       // Where the code's own file could not be had, English texts stand in: the document's
       // language and direction follow the texts, unless another language has been chosen since.
       const language = await shown;
-      if (this.latestCode === code && documentLanguageOf(language, this.config.availableLanguages) !== documentLanguageOf(code, this.config.availableLanguages)) this.setDirectionAccordingly(language);
+      if (
+        this.latestCode === code &&
+        documentLanguageOf(language, this.config.availableLanguages) !== documentLanguageOf(code, this.config.availableLanguages)
+      )
+        this.setDirectionAccordingly(language);
     });
   }
 

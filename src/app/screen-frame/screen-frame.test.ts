@@ -23,7 +23,11 @@ describe('ScreenFrame title', () => {
   function render() {
     registerIcons();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideTranslationCatalogue(), { provide: TranslateLoader, useValue: { getTranslation: (code: string) => of(tables[code]) } }],
+      providers: [
+        provideHttpClient(),
+        provideTranslationCatalogue(),
+        { provide: TranslateLoader, useValue: { getTranslation: (code: string) => of(tables[code]) } },
+      ],
     });
     const catalogue = TestBed.inject(TranslationCatalogue);
     catalogue.setFallbackLanguage('en');

@@ -13,15 +13,7 @@ import { CataloguePipe } from '../translation/catalogue-pipe';
 import { TranslationKey } from '../translation/translation-keys';
 import { menuRows, administratorName } from './side-menu.sample';
 
-export type MenuHandler =
-  | 'home'
-  | 'orders'
-  | 'items'
-  | 'categories'
-  | 'messages'
-  | 'chooseLanguage'
-  | 'signin'
-  | 'developedBy';
+export type MenuHandler = 'home' | 'orders' | 'items' | 'categories' | 'messages' | 'chooseLanguage' | 'signin' | 'developedBy';
 
 export interface MenuRow {
   /** A Material Icons ligature, or the UI kit's icon of that name. */

@@ -23,9 +23,7 @@ export class ManagelanguagePage {
   private readonly navigation = inject(Navigation);
 
   /** The language in use is marked when the screen opens. */
-  readonly defaultLanguageCode = signal(
-    this.storage.get(Constants.KEY_DEFAULT_LANGUAGE) || this.config.availableLanguages[0].code,
-  );
+  readonly defaultLanguageCode = signal(this.storage.get(Constants.KEY_DEFAULT_LANGUAGE) || this.config.availableLanguages[0].code);
 
   onLanguageClick(language: Language): void {
     this.defaultLanguageCode.set(language.code);
