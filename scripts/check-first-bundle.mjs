@@ -95,7 +95,9 @@ for (const [name, folder] of Object.entries(builds)) {
     if (found.length > 0) faults.push(`${name}: the first bundle carries ${rule.what}: ${found.map(([s, b]) => `${s} (${b} B)`).join(', ')}`);
   }
   const initial = new Set(initialScripts(browser));
-  for (const file of readdirSync(browser).filter((f) => f.endsWith('.js') && !initial.has(f))) {
+  // The service worker's scripts come prebuilt with Angular's worker and never run in the page.
+  const workerScripts = /^(ngsw-worker|safety-worker|worker-basic\.min|service-worker)\.js$/;
+  for (const file of readdirSync(browser).filter((f) => f.endsWith('.js') && !initial.has(f) && !workerScripts.test(f))) {
     const mapFile = join(browser, `${file}.map`);
     // A chunk that only re-exports another's names has no map of its own.
     if (!existsSync(mapFile)) {

@@ -83,7 +83,11 @@ const staticImport = /(?:^|[;\s}])import\s*(?:[\w$*{}\s,]+from\s*)?["'](\.\/[^"'
 /** The scripts the page runs before its first dynamic import, in load order. */
 export function initialScripts(folder) {
   const html = readFileSync(join(folder, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.js)"[^>]*>/g)].map((m) => m[1]);
+  const pending = [
+    ...[...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.js)"[^>]*>/g)].map((m) => m[1]),
+    // Under a Content-Security-Policy from autoCsp an inline loader adds the script elements: [['main-….js', "module", …]].
+    ...[...html.matchAll(/\[\s*'([^']+\.js)',\s*"module"/g)].map((m) => m[1]),
+  ];
   const seen = [];
   while (pending.length > 0) {
     const file = pending.shift().replace(/^\.?\//, '');
