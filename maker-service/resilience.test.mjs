@@ -1,7 +1,6 @@
 // Slow clients, a locked file, file modes and shutdown by signal.
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
@@ -9,7 +8,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
+import { spawnMakerService } from './child-process.mjs';
 import { startMakerService } from './server.mjs';
 
 const folder = mkdtempSync(join(tmpdir(), 'maker-service-'));
@@ -134,23 +133,6 @@ describe('files of the service', () => {
 });
 
 describe('shutdown by signal', () => {
-  const server = fileURLToPath(new URL('./server.mjs', import.meta.url));
-
-  async function runService(file) {
-    const child = spawn(process.execPath, [server, '0'], {
-      env: { ...process.env, MAKER_SERVICE_DATABASE: file },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    const exited = once(child, 'exit');
-    let text = '';
-    for await (const chunk of child.stdout) {
-      text += chunk;
-      const found = /maker service at http:\/\/127\.0\.0\.1:(\d+)\//.exec(text);
-      if (found) return { child, port: Number(found[1]), exited };
-    }
-    throw new Error(`the service did not start: ${text}`);
-  }
-
   /**
    * A subscription, or with no address a chat-link lookup, on the agent's keep-alive connections;
    * resolves to the status or to the error's code.
@@ -179,7 +161,7 @@ describe('shutdown by signal', () => {
   for (const signal of ['SIGTERM', 'SIGINT']) {
     test(`${signal} amid keep-alive traffic answers every request sent on an open connection and keeps what it accepted`, async (t) => {
       const file = freshFile();
-      const { child, port, exited } = await runService(file);
+      const { child, port, exited } = await spawnMakerService({ MAKER_SERVICE_DATABASE: file });
       const workers = 40;
       const agent = new Agent({ keepAlive: true, maxSockets: workers });
       let answered = 0;

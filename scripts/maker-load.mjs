@@ -7,16 +7,13 @@
 //            answered, and every accepted subscription is in the file.
 // Usage: node scripts/maker-load.mjs [--requests 20000] [--concurrency 200] [--seconds 120] [--runs load,kill,term]
 import Database from 'better-sqlite3';
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import { spawnMakerService } from '../maker-service/child-process.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { values: options } = parseArgs({
   options: {
     requests: { type: 'string', default: '20000' },
@@ -34,21 +31,6 @@ const SOURCE = 'quell_template_brimlo';
 const isLookup = (index) => index % 4 === 3;
 
 const folder = mkdtempSync(join(tmpdir(), 'maker-load-'));
-
-async function startService(file) {
-  const child = spawn(process.execPath, [join(root, 'maker-service', 'server.mjs'), '0'], {
-    env: { ...process.env, MAKER_SERVICE_HOST: HOST, MAKER_SERVICE_DATABASE: file },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const exited = once(child, 'exit');
-  let text = '';
-  for await (const chunk of child.stdout) {
-    text += chunk;
-    const found = /maker service at http:\/\/127\.0\.0\.1:(\d+)\//.exec(text);
-    if (found) return { child, port: Number(found[1]), exited };
-  }
-  throw new Error(`the service did not start: ${text}`);
-}
 
 /** One request on the agent's connections: its status, or the error's code, and how long it took. */
 function send(agent, port, index, run) {
@@ -163,7 +145,7 @@ async function warmUp(agent, port) {
 const runs = {
   async load() {
     const file = join(folder, 'load.sqlite');
-    const service = await startService(file);
+    const service = await spawnMakerService({ MAKER_SERVICE_HOST: HOST, MAKER_SERVICE_DATABASE: file });
     const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
     try {
       const outcome = await burst(agent, service.port, 'load');
@@ -180,7 +162,7 @@ const runs = {
 
   async kill() {
     const file = join(folder, 'kill.sqlite');
-    const service = await startService(file);
+    const service = await spawnMakerService({ MAKER_SERVICE_HOST: HOST, MAKER_SERVICE_DATABASE: file });
     const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
     try {
       await warmUp(agent, service.port);
@@ -204,7 +186,7 @@ const runs = {
 
   async term() {
     const file = join(folder, 'term.sqlite');
-    const service = await startService(file);
+    const service = await spawnMakerService({ MAKER_SERVICE_HOST: HOST, MAKER_SERVICE_DATABASE: file });
     const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
     try {
       await warmUp(agent, service.port);
