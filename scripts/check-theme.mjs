@@ -12,6 +12,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startMakerService } from '../maker-service/server.mjs';
 import { serveFolder } from './serve.mjs';
+import { themeColour } from './theme-colour.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const coloursFile = join(root, 'src', 'theme', '_colors.scss');
@@ -43,9 +44,11 @@ for (const path of sources(join(root, 'src'))) {
 }
 
 // 2. The theme colour, and another one with the values the kit's colour generator gives for it.
-const theme = /^\$theme:\s*(#[0-9a-f]{6})\b/im.exec(readFileSync(coloursFile, 'utf8'))?.[1]?.toLowerCase();
-if (!theme) {
-  console.error('Theme colour: no "$theme: #rrggbb" line in src/theme/_colors.scss');
+let theme;
+try {
+  theme = themeColour(coloursFile);
+} catch (error) {
+  console.error(`Theme colour: ${error.message}`);
   process.exit(1);
 }
 // The kit's own colours with the shades, tints and contrast colours it pairs them with, from its

@@ -35,6 +35,21 @@ const kind = (url) => {
   return path.endsWith('.js') || path.endsWith('.mjs') ? 'js' : path.endsWith('.css') ? 'css' : null;
 };
 
+/**
+ * What the page's `watchSignIn` reports: call before the page loads, then await the returned
+ * function once it has been asked to load.
+ */
+export async function signInReported(page, timeoutMs) {
+  let shown;
+  const reported = new Promise((done) => (shown = done));
+  await page.exposeFunction('__benchShown', (state) => shown(state));
+  return () =>
+    Promise.race([
+      reported,
+      new Promise((_, fail) => setTimeout(() => fail(new Error(`sign-in screen not shown within ${timeoutMs} ms`)), timeoutMs)),
+    ]);
+}
+
 export async function loadOnce(url, signInText, timeoutMs = 60_000) {
   const { browser, page, cdp } = await freshPage({ initScripts: [[watchSignIn, signInText]] });
   try {
@@ -46,16 +61,11 @@ export async function loadOnce(url, signInText, timeoutMs = 60_000) {
           response.body().catch(() => null),
         );
     });
-    let shown;
-    const shownPromise = new Promise((done) => (shown = done));
-    await page.exposeFunction('__benchShown', (state) => shown(state));
+    const shown = await signInReported(page, timeoutMs);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     await page.goto(url, { waitUntil: 'commit' });
-    const state = await Promise.race([
-      shownPromise,
-      new Promise((_, fail) => setTimeout(() => fail(new Error(`sign-in screen not shown within ${timeoutMs} ms`)), timeoutMs)),
-    ]);
+    const state = await shown();
     // The heap is read once the start sequence has finished fetching.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);

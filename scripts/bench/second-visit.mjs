@@ -1,7 +1,7 @@
 // Repeat visits once the service worker holds the app: the sign-in screen drawn from the worker's
 // copies, with the network there (what still crosses it is counted at the server) and without it.
 import { CPU_SLOWDOWN, launchBrowser, phone } from './browser.mjs';
-import { watchSignIn } from './first-screen.mjs';
+import { signInReported, watchSignIn } from './first-screen.mjs';
 
 /** Runs in the page: "complete" once the worker controls it and holds every file it prefetches. */
 async function workerState() {
@@ -59,15 +59,10 @@ export async function secondVisitOnce(url, server, signInText, { offline = false
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    let shown;
-    const shownPromise = new Promise((done) => (shown = done));
-    await page.exposeFunction('__benchShown', (state) => shown(state));
+    const shown = await signInReported(page, timeoutMs);
     const stop = countSent(server);
     await page.goto(url, { waitUntil: 'commit' });
-    const state = await Promise.race([
-      shownPromise,
-      new Promise((_, fail) => setTimeout(() => fail(new Error(`sign-in screen not shown within ${timeoutMs} ms`)), timeoutMs)),
-    ]);
+    const state = await shown();
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
     const sent = stop();

@@ -1,5 +1,6 @@
 import { ApplicationRef, DOCUMENT, EnvironmentInjector, EnvironmentProviders, inject, isDevMode, provideAppInitializer } from '@angular/core';
 import { DebugLog } from '../debug-log';
+import { NativeShell } from '../device/native';
 
 const REGISTRATION_PATIENCE_MS = 30_000;
 
@@ -15,14 +16,6 @@ function afterNextPaint(): Promise<void> {
 }
 
 /**
- * Asked of the bridge the native shell injects before the app loads, rather than of Capacitor's
- * library, which the first bundle does without.
- */
-export function insideNativeShell(scope: object = globalThis): boolean {
-  return (scope as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
-}
-
-/**
  * The service worker keeps the app and its packaged files for a start without a network. Inside
  * the native shell everything is packaged already, and a worker would only serve stale copies
  * after an update. It starts once the first screen is stable, loaded and drawn (or after 30 s on an
@@ -31,7 +24,7 @@ export function insideNativeShell(scope: object = globalThis): boolean {
  */
 export function provideOfflineStart(): EnvironmentProviders {
   return provideAppInitializer(() => {
-    if (isDevMode() || insideNativeShell() || !('serviceWorker' in navigator)) return;
+    if (isDevMode() || inject(NativeShell).isNative || !('serviceWorker' in navigator)) return;
     const injector = inject(EnvironmentInjector);
     const log = inject(DebugLog);
     const patience = new Promise<void>((done) => setTimeout(done, REGISTRATION_PATIENCE_MS));

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { Subject } from 'rxjs';
 import { TranslationCatalogue } from '../translation/translation-catalogue';
-import { insideNativeShell } from './offline';
 import { PageReload, UpdateNotice, UpdateToast, userIsBusy } from './update-notice';
 
 const version = { hash: 'h', appData: {} };
@@ -138,16 +137,5 @@ describe('what counts as busy', () => {
 
   it('nothing open and nothing focused is not busy', () => {
     expect(userIsBusy(document)).toBe(false);
-  });
-});
-
-describe('native shell', () => {
-  it.each([
-    [{}, false],
-    [{ Capacitor: {} }, false],
-    [{ Capacitor: { isNativePlatform: () => false } }, false],
-    [{ Capacitor: { isNativePlatform: () => true } }, true],
-  ])('%j: %s', (scope, native) => {
-    expect(insideNativeShell(scope)).toBe(native);
   });
 });
