@@ -9,6 +9,7 @@ import { AppRoot } from './app/app-root';
 import { followThemeColour } from './app/theme-colour';
 import { provideOfflineStart } from './app/offline/offline';
 import { provideTranslationCatalogue } from './app/translation/translation-catalogue';
+import { nextTask } from './app/start-up/next-task';
 
 // The app answers back itself, the same way in the native shell and in a browser (app/device/back-button.ts).
 const ionicConfig: IonicConfig & { useSetInputAPI: boolean } = { useSetInputAPI: true, hardwareBackButton: false };
@@ -16,19 +17,27 @@ const ionicConfig: IonicConfig & { useSetInputAPI: boolean } = { useSetInputAPI:
 // What provideIonicAngular() sets up, less its modal and popover controllers: providing those
 // at the root would put both overlays' code in the first bundle. Navigation provides the modal
 // controller itself when the first dialog opens; nothing uses popovers.
-bootstrapApplication(AppRoot, {
-  providers: [
-    { provide: ConfigToken, useValue: ionicConfig },
-    provideAppInitializer(() => {
-      // Ionic's custom-elements build shows components without waiting for hydration.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(ionicConfig);
-      followThemeColour(inject(DOCUMENT));
+// The start runs in pieces, each a task of its own, so that none keeps a tap or a keystroke
+// waiting: the scripts' evaluation, the kit's set-up, the root view, the first screen. (A
+// top-level await would do the first step too, but the build then no longer merges the chunks.)
+void nextTask()
+  .then(() =>
+    bootstrapApplication(AppRoot, {
+      providers: [
+        { provide: ConfigToken, useValue: ionicConfig },
+        provideAppInitializer(() => {
+          // Ionic's custom-elements build shows components without waiting for hydration.
+          inject(DOCUMENT).documentElement.classList.add('ion-ce');
+          initialize(ionicConfig);
+          followThemeColour(inject(DOCUMENT));
+          return nextTask();
+        }),
+        AngularDelegate,
+        provideHttpClient(withXhr()),
+        provideAppConfig(),
+        provideTranslationCatalogue(),
+        provideOfflineStart(),
+      ],
     }),
-    AngularDelegate,
-    provideHttpClient(withXhr()),
-    provideAppConfig(),
-    provideTranslationCatalogue(),
-    provideOfflineStart(),
-  ],
-}).catch((error: unknown) => console.error(error));
+  )
+  .catch((error: unknown) => console.error(error));

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, OnDestroy, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, OnDestroy, afterRenderEffect, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -13,6 +13,7 @@ import { SystemBrowser } from './device/system-browser';
 import { EventBus } from './event-bus';
 import { Navigation } from './navigation';
 import { focusMenuButtonIfLost } from './screen-frame/menu-button-focus';
+import { nextTask } from './start-up/next-task';
 import { ScreenName } from './screens';
 // Types only from the menu's file: any other import of it would build the deferred menu at once.
 import type { MenuHandler, MenuRow } from './side-menu/side-menu';
@@ -51,6 +52,8 @@ export class AppRoot implements OnDestroy {
   private readonly navigation = inject(Navigation);
 
   readonly rootPage = SigninPage;
+  /** The navigator gets its first screen a task after it is built, so that each piece stays short. */
+  protected readonly firstRoot = signal<typeof SigninPage | undefined>(undefined);
   readonly rtlSide = signal<MenuSide>('left');
   /** The edge of the side menu that is built: none until a direction has been applied. */
   readonly menuEdge = signal<MenuSide | null>(null);
@@ -61,10 +64,11 @@ export class AppRoot implements OnDestroy {
   private latestCode = '';
 
   constructor() {
-    afterNextRender(() => {
+    afterRenderEffect(() => {
       const nav = this.nav();
       if (nav) this.navigation.attach(nav);
     });
+    void nextTask().then(() => this.firstRoot.set(this.rootPage));
 
     const stored = this.storage.get(Constants.KEY_DEFAULT_LANGUAGE);
     this.initializeApp(stored || (this.config.availableLanguages[0]?.code ?? STAND_IN_LANGUAGE));
