@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { provideHttpClient, withXhr } from '@angular/common/http';
-import { inject, provideAppInitializer } from '@angular/core';
+import { Injector, inject, provideAppInitializer } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
@@ -8,8 +8,11 @@ import { provideAppConfig } from './app/app-config';
 import { AppRoot } from './app/app-root';
 import { followThemeColour } from './app/theme-colour';
 import { provideOfflineStart } from './app/offline/offline';
-import { provideTranslationCatalogue } from './app/translation/translation-catalogue';
+import { Navigation } from './app/navigation';
+import { DevicePlatform } from './app/device/platform';
+import { makeInTurn } from './app/start-up/in-turn';
 import { nextTask } from './app/start-up/next-task';
+import { TranslationCatalogue, provideTranslationCatalogue } from './app/translation/translation-catalogue';
 
 // The app answers back itself, the same way in the native shell and in a browser (app/device/back-button.ts).
 const ionicConfig: IonicConfig & { useSetInputAPI: boolean } = { useSetInputAPI: true, hardwareBackButton: false };
@@ -26,11 +29,12 @@ void nextTask()
       providers: [
         { provide: ConfigToken, useValue: ionicConfig },
         provideAppInitializer(() => {
+          const injector = inject(Injector);
           // Ionic's custom-elements build shows components without waiting for hydration.
           inject(DOCUMENT).documentElement.classList.add('ion-ce');
           initialize(ionicConfig);
           followThemeColour(inject(DOCUMENT));
-          return nextTask();
+          return nextTask().then(() => makeInTurn(injector, [TranslationCatalogue, DevicePlatform, Navigation]));
         }),
         AngularDelegate,
         provideHttpClient(withXhr()),
