@@ -1,13 +1,23 @@
-import { ChangeDetectionStrategy, Component, Injector, ViewEncapsulation, afterNextRender, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  ViewEncapsulation,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { Navigation } from '../../app/navigation';
 import { nextTask } from '../../app/start-up/next-task';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
 import { FieldName } from '../../app/translation/field-name';
 
-const FORM_PARTS = 2;
+/** The form's parts in the order they are built, each by the kit element it is the first to make. */
+const FORM_PARTS = [defineInput, defineButton] as const;
 
 /**
  * The form is only shown: nothing typed is read, checked, stored or sent.
@@ -15,7 +25,10 @@ const FORM_PARTS = 2;
  */
 @Component({
   selector: 'page-signin',
-  imports: [IonContent, IonInput, IonButton, CataloguePipe, FieldName],
+  imports: [CataloguePipe, FieldName],
+  // The kit's elements themselves, each defined in the task that first makes one: the kit's Angular
+  // wrappers define theirs as the scripts are evaluated, all in the first task.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './signin.html',
   styleUrl: './signin.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -29,15 +42,18 @@ export class SigninPage {
    * most: built one a task, they never keep a tap waiting long. The screen shows once complete.
    */
   protected readonly built = signal(0);
+  protected readonly parts = FORM_PARTS.length;
 
   constructor() {
+    defineContent();
     void this.buildForm();
   }
 
   private async buildForm(): Promise<void> {
-    for (let part = 1; part <= FORM_PARTS; part++) {
+    for (const [index, define] of FORM_PARTS.entries()) {
       await nextTask();
-      this.built.set(part);
+      define();
+      this.built.set(index + 1);
       // The next part waits for this one to be made, or both would be made in one go.
       await new Promise<void>((done) => afterNextRender(() => done(), { injector: this.injector }));
     }
