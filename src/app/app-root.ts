@@ -13,6 +13,7 @@ import { SystemBrowser } from './device/system-browser';
 import { EventBus } from './event-bus';
 import { Navigation } from './navigation';
 import { focusMenuButtonIfLost } from './screen-frame/menu-button-focus';
+import { FirstScreen } from './start-up/first-screen';
 import { nextTask } from './start-up/next-task';
 import { ScreenName } from './screens';
 // Types only from the menu's file: any other import of it would build the deferred menu at once.
@@ -54,6 +55,8 @@ export class AppRoot implements OnDestroy {
   readonly rootPage = SigninPage;
   /** The navigator gets its first screen a task after it is built, so that each piece stays short. */
   protected readonly firstRoot = signal<typeof SigninPage | undefined>(undefined);
+  /** The side menu starts closed: it is built once the first screen has been drawn. */
+  protected readonly firstScreenDrawn = signal(false);
   readonly rtlSide = signal<MenuSide>('left');
   /** The edge of the side menu that is built: none until a direction has been applied. */
   readonly menuEdge = signal<MenuSide | null>(null);
@@ -69,6 +72,7 @@ export class AppRoot implements OnDestroy {
       if (nav) this.navigation.attach(nav);
     });
     void nextTask().then(() => this.firstRoot.set(this.rootPage));
+    void inject(FirstScreen).drawn.then(() => this.firstScreenDrawn.set(true));
 
     const stored = this.storage.get(Constants.KEY_DEFAULT_LANGUAGE);
     this.initializeApp(stored || (this.config.availableLanguages[0]?.code ?? STAND_IN_LANGUAGE));

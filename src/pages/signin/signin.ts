@@ -12,12 +12,13 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { Navigation } from '../../app/navigation';
+import { FirstScreen } from '../../app/start-up/first-screen';
 import { nextTask } from '../../app/start-up/next-task';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
 import { FieldName } from '../../app/translation/field-name';
 
-/** The form's parts in the order they are built, each by the kit element it is the first to make. */
-const FORM_PARTS = [defineInput, defineButton] as const;
+/** The screen's parts in the order they are built, each by the kit element it is the first to make. */
+const PARTS = [defineContent, defineInput, defineButton] as const;
 
 /**
  * The form is only shown: nothing typed is read, checked, stored or sent.
@@ -37,26 +38,29 @@ const FORM_PARTS = [defineInput, defineButton] as const;
 export class SigninPage {
   private readonly navigation = inject(Navigation);
   private readonly injector = inject(Injector);
+  private readonly firstScreen = inject(FirstScreen);
   /**
-   * How many of the form's parts are built. The kit's fields are costly to make, the first one
-   * most: built one a task, they never keep a tap waiting long. The screen shows once complete.
+   * How many of the screen's parts are built: its frame with the pictures and texts, then each
+   * field. The kit's elements are costly to make, the first of a kind most; built one a task
+   * (the first once the navigator has taken the empty screen), they never keep a tap waiting
+   * long. The screen shows once complete.
    */
   protected readonly built = signal(0);
-  protected readonly parts = FORM_PARTS.length;
+  protected readonly parts = PARTS.length;
 
   constructor() {
-    defineContent();
-    void this.buildForm();
+    void this.build();
   }
 
-  private async buildForm(): Promise<void> {
-    for (const [index, define] of FORM_PARTS.entries()) {
+  private async build(): Promise<void> {
+    for (const [index, define] of PARTS.entries()) {
       await nextTask();
       define();
       this.built.set(index + 1);
       // The next part waits for this one to be made, or both would be made in one go.
       await new Promise<void>((done) => afterNextRender(() => done(), { injector: this.injector }));
     }
+    this.firstScreen.complete();
   }
 
   home(): Promise<void> {
