@@ -74,15 +74,16 @@ test('a language tapped and left through the menu is neither applied nor stored'
   await expect(marked(page)).toHaveText('Spanish');
 });
 
-test('a stored code that is not offered marks no row and is saved again as it is', async ({ page }) => {
+test('a stored code that is not offered marks English, the language in use, and SAVE keeps it', async ({ page }) => {
   await startApp(page, { stored: 'xx' });
   await signIn(page);
   await chooseMenuRow(page, 'Change Language');
   await expect(languageScreen(page).locator('ion-item')).toHaveCount(6);
-  await expect(marked(page)).toHaveCount(0);
+  await expect(marked(page)).toHaveText('English');
+  await expect(languageScreen(page).locator('ion-item[aria-current="true"]')).toHaveText('English');
   await languageScreen(page).locator('.language-save').click();
   await expect.poll(() => stack(page)).toEqual(['page-home']);
-  expect(await stored(page)).toBe('xx');
+  expect(await stored(page)).toBe('en');
   await expect(shown(page, 'page-home').getByRole('button', { name: 'View All Orders' })).toBeVisible();
 });
 
