@@ -77,6 +77,16 @@ describe('lookup', () => {
     expect(text('sign_in')).toBe('Se connecter');
   });
 
+  it.each([
+    ['an empty file', {}, ['Sign in', 'SAVE']],
+    ['a partial file', { sign_in: 'Se connecter' }, ['Se connecter', 'SAVE']],
+  ])('with %s, a key the chosen language lacks shows English, one English lacks too the key', async (_, french, shown) => {
+    const { catalogue, text } = catalogueWith({ en: tables.en, fr: french });
+    catalogue.prepare('fr');
+    expect(await catalogue.setCurrentLanguage('fr')).toBe('fr');
+    expect([text('sign_in'), text('save'), text('view_all_orders')]).toEqual([...shown, 'view_all_orders']);
+  });
+
   it('reads a language file once however often it is chosen', () => {
     const { catalogue, text } = catalogueWith(tables);
     for (const code of ['en', 'fr', 'en', 'fr', 'en']) {
@@ -228,6 +238,14 @@ describe('language files', () => {
     files.getTranslation('sp').subscribe((result) => (table = result));
     http.expectOne('./assets/i18n/sp.json').flush(JSON.parse('{"yearly": "Anual", "save": "x", "save": "GUARDAR"}'));
     expect(table).toEqual({ yearly: 'Anual', save: 'GUARDAR' });
+  });
+
+  it('leaves out a member that is no text, so that English shows for it', () => {
+    const { loader: files, http } = loader();
+    let table: TranslationObject | undefined;
+    files.getTranslation('fr').subscribe((result) => (table = result));
+    http.expectOne('./assets/i18n/fr.json').flush({ sign_in: 'Se connecter', save: 5, orders: null, dashboard: { x: 'y' }, yearly: ['Annuel'] });
+    expect(table).toEqual({ sign_in: 'Se connecter' });
   });
 
   it('has the English texts at once, from the bundle, without asking for a file', () => {
