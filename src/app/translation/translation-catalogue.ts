@@ -1,6 +1,7 @@
 import { Injectable, Provider, Signal, computed, inject } from '@angular/core';
 import { TranslateLoader, TranslateService, provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
+import { afterNextPaint } from '../after-next-paint';
 import { CatalogueLoader, tableName } from './catalogue-loader';
 import { STAND_IN_LANGUAGE } from './languages';
 import { MissingText } from './missing-text';
@@ -17,11 +18,6 @@ export function provideTranslationCatalogue(): Provider[] {
 }
 
 const TEXTS_PATIENCE_MS = 1000;
-
-/** Once the frame that shows the texts just set has been drawn. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
-}
 
 /**
  * The catalogue operations the app uses, over the translation service. The catalogue reads the
