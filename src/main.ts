@@ -12,20 +12,21 @@ import { Navigation } from './app/navigation';
 import { DevicePlatform } from './app/device/platform';
 import { makeInTurn } from './app/start-up/in-turn';
 import { nextTask } from './app/start-up/next-task';
+import { AppLanguage } from './app/translation/app-language';
 import { TranslationCatalogue, provideTranslationCatalogue } from './app/translation/translation-catalogue';
 
 // The app answers back itself, the same way in the native shell and in a browser (app/device/back-button.ts).
 const ionicConfig: IonicConfig & { useSetInputAPI: boolean } = { useSetInputAPI: true, hardwareBackButton: false };
 
-// What provideIonicAngular() sets up, less its modal and popover controllers: providing those
-// at the root would put both overlays' code in the first bundle. Navigation provides the modal
-// controller itself when the first dialog opens; nothing uses popovers.
 // The start runs in pieces, each a task of its own, so that none keeps a tap or a keystroke
 // waiting: the scripts' evaluation, the kit's set-up, the root view, the first screen. (A
 // top-level await would do the first step too, but the build then no longer merges the chunks.)
 void nextTask()
   .then(() =>
     bootstrapApplication(AppRoot, {
+      // What provideIonicAngular() sets up, less its modal and popover controllers: providing those
+      // at the root would put both overlays' code in the first bundle. Navigation provides the modal
+      // controller itself when the first dialog opens; nothing uses popovers.
       providers: [
         { provide: ConfigToken, useValue: ionicConfig },
         provideAppInitializer(() => {
@@ -34,7 +35,7 @@ void nextTask()
           inject(DOCUMENT).documentElement.classList.add('ion-ce');
           initialize(ionicConfig);
           followThemeColour(inject(DOCUMENT));
-          return nextTask().then(() => makeInTurn(injector, [TranslationCatalogue, DevicePlatform, Navigation]));
+          return nextTask().then(() => makeInTurn(injector, [TranslationCatalogue, DevicePlatform, AppLanguage, Navigation]));
         }),
         AngularDelegate,
         provideHttpClient(withXhr()),
