@@ -44,6 +44,8 @@ export function installDriver() {
   }
 
   async function menuRow(label, screen) {
+    // The menu is built once the first screen has been drawn.
+    await until(() => document.querySelector('ion-menu') !== null, 'the side menu');
     const menu = document.querySelector('ion-menu');
     await menu.open(false);
     // The label alone: the row's icon ligature is text too. The menu builds its rows one a task.
