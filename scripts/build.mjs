@@ -121,8 +121,10 @@ export function refreshWorkerHashes(folder, files) {
   const listFile = join(folder, 'ngsw.json');
   if (!existsSync(listFile)) return;
   const list = JSON.parse(readFileSync(listFile, 'utf8'));
+  // The list names files under the build's base address (--base-href), as its index is named.
+  const base = list.index.slice(0, list.index.lastIndexOf('/') + 1);
   for (const file of files) {
-    const url = `/${relative(folder, file).split(sep).join('/')}`;
+    const url = `${base}${relative(folder, file).split(sep).join('/')}`;
     if (url in list.hashTable) list.hashTable[url] = createHash('sha1').update(readFileSync(file)).digest('hex');
   }
   writeFileSync(listFile, JSON.stringify(list, null, 2));
