@@ -1,6 +1,7 @@
 import { ApplicationRef, DOCUMENT, EnvironmentInjector, EnvironmentProviders, inject, isDevMode, provideAppInitializer } from '@angular/core';
 import { DebugLog } from '../debug-log';
 import { NativeShell } from '../device/native';
+import { ReloadNotice } from './reload-notice';
 
 const REGISTRATION_PATIENCE_MS = 30_000;
 
@@ -24,6 +25,8 @@ function afterNextPaint(): Promise<void> {
  */
 export function provideOfflineStart(): EnvironmentProviders {
   return provideAppInitializer(() => {
+    // Without a worker too: a screen's code can fail to arrive on any network.
+    inject(ReloadNotice).watchCodeLoads(window);
     if (isDevMode() || inject(NativeShell).isNative || !('serviceWorker' in navigator)) return;
     const injector = inject(EnvironmentInjector);
     const log = inject(DebugLog);

@@ -1,7 +1,8 @@
-import { DOCUMENT, EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
 import { filter } from 'rxjs';
 import { TranslationCatalogue } from '../translation/translation-catalogue';
+import { PageReload, ReloadNotice, UpdateToast } from './reload-notice';
 
 const BUSY_RECHECK_MS = 1000;
 
@@ -21,36 +22,7 @@ export function userIsBusy(document: Document): boolean {
   return focused.closest('[contenteditable]:not([contenteditable="false"])') !== null;
 }
 
-/** The notice itself: a toast with the two choices; resolves to the one taken. */
-@Injectable({ providedIn: 'root' })
-export class UpdateToast {
-  private readonly injector = inject(EnvironmentInjector);
-
-  async ask(texts: { message: string; reload: string; close: string }): Promise<'reload' | 'close'> {
-    // The toast's code loads only when there is something to tell.
-    const { ToastController } = await import('@ionic/angular/toast-controller');
-    const toast = await this.injector.get(ToastController).create({
-      message: texts.message,
-      position: 'bottom',
-      buttons: [
-        { text: texts.close, role: 'cancel' },
-        { text: texts.reload, role: 'reload' },
-      ],
-    });
-    await toast.present();
-    const { role } = await toast.onDidDismiss();
-    return role === 'reload' ? 'reload' : 'close';
-  }
-}
-
-@Injectable({ providedIn: 'root' })
-export class PageReload {
-  private readonly document = inject(DOCUMENT);
-
-  reload(): void {
-    this.document.location.reload();
-  }
-}
+export { PageReload, UpdateToast };
 
 /**
  * Tells the user when the service worker holds a new version, and reloads only when asked to:
@@ -64,11 +36,19 @@ export class UpdateNotice {
   private readonly document = inject(DOCUMENT);
   private readonly toast = inject(UpdateToast);
   private readonly page = inject(PageReload);
+  private readonly reloadNotice = inject(ReloadNotice);
   /** One notice at a time, however many versions arrive meanwhile. */
   private pending = false;
 
   watch(): void {
     if (!this.updates.isEnabled) return;
+    // The worker has lost files this version needs (a cache the browser cleared, files gone from the server).
+    this.updates.unrecoverable.subscribe(() => void this.reloadNotice.tell('app_reload_needed'));
+    // A published version that lists a file the server lacks: kept from the user, it would leave
+    // them without the offline start and whatever that file held.
+    this.updates.versionUpdates
+      .pipe(filter((event) => event.type === 'VERSION_INSTALLATION_FAILED'))
+      .subscribe(() => this.whenUserIsFree(() => void this.reloadNotice.tell('update_incomplete')));
     this.updates.versionUpdates.pipe(filter((event) => event.type === 'VERSION_READY')).subscribe(() => {
       if (this.pending) return;
       this.pending = true;
