@@ -1,13 +1,14 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
 import { filter } from 'rxjs';
+import { OVERLAYS } from '../overlays';
 import { TranslationCatalogue } from '../translation/translation-catalogue';
 import { PageReload, ReloadNotice, UpdateToast } from './reload-notice';
 
 const BUSY_RECHECK_MS = 1000;
 
 /** The kit's overlays: a dialog, a choice list, a loading overlay, another toast. */
-const OPEN_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker, ion-loading, ion-toast';
+const OPEN_OVERLAYS = `${OVERLAYS}, ion-toast`;
 
 /**
  * True while an overlay is open or the focus is in a text field: the notice then waits, so that it
