@@ -26,8 +26,9 @@ test('the manifest names the app, and each icon it lists has the size it states'
   expect(response.headers()['content-type']).toContain('application/manifest+json');
   const manifest = await response.json();
   expect(manifest).toMatchObject({
-    name: 'Pantrova',
-    short_name: 'Pantrova',
+    // The app's name, where the README's recipe for renaming it writes it.
+    name: text('en', 'woocommerce'),
+    short_name: text('en', 'woocommerce'),
     theme_color: THEME,
     display: 'standalone',
     start_url: './',
