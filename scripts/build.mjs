@@ -179,7 +179,12 @@ function moveIntoPlace(temporary, output) {
   } else if (output.browser !== 'browser') renameSync(made, join(temporary, output.browser));
   const previous = existsSync(output.base) ? `${temporary}.previous` : null;
   if (previous) renameSync(output.base, previous);
-  renameSync(finished, output.base);
+  try {
+    renameSync(finished, output.base);
+  } catch (error) {
+    if (previous) renameSync(previous, output.base);
+    throw error;
+  }
   if (previous) rmSync(previous, { recursive: true, force: true });
 }
 
