@@ -195,6 +195,8 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   // Beside the output, on the same disk, so that it moves into place in one step.
   const temporary = mkdtempSync(join(dirname(target), `.${basename(target)}-building-`));
   const { configurations, defines, output, ngArgs } = buildOptions(args, temporary);
+  // Stopped with Ctrl-C, ng build ends and this script still clears its temporary folder.
+  for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => (process.exitCode = 1));
   try {
     const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
     const built = spawnSync(process.execPath, [ng, 'build', ...ngArgs], { cwd: root, stdio: 'inherit' });
