@@ -1,7 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { ports } from '../playwright.config';
 import { openMenu, sideMenu, settled, settledOn, shown, signIn, startApp } from './support/app';
 import { pushWith } from './support/catalogue';
 import { workerHasCached } from './support/offline';
@@ -26,8 +25,7 @@ const test = base.extend<object, { subPath: SubPathServer }>({
           'production,nodemo',
           '--base-href',
           PREFIX,
-          '--define',
-          `MAKER_ORIGIN='http://127.0.0.1:${ports.maker}'`,
+          // Without the promotion nothing asks the maker service, wherever it is.
           '--output-path',
           folder,
         ],
