@@ -255,6 +255,25 @@ test.describe('what the worker cannot mend is told, in the stored language, with
     }
   });
 
+  test('a first visit to a version whose list names a file the server lacks', async ({ page }, testInfo) => {
+    test.setTimeout(60_000);
+    const served = await servedCopy(build(testInfo.project.name));
+    try {
+      await publishWorkerList(served.folder, (list) => {
+        list.assetGroups[0].urls.push('/chunk-NEWVERSION.js');
+        list.hashTable['/chunk-NEWVERSION.js'] = '0123456789abcdef0123456789abcdef01234567';
+      });
+      await page.addInitScript(() => localStorage.setItem('qv_default_lang', 'fr'));
+      await page.goto(served.address);
+      await expect(shown(page, 'page-signin')).toBeVisible();
+      const notice = page.locator('ion-toast');
+      await expect(notice).toContainText(text('fr', 'offline_copy_incomplete'), { timeout: 30_000 });
+      await expect(notice.getByRole('button', { name: text('fr', 'reload') })).toBeVisible();
+    } finally {
+      await served.close();
+    }
+  });
+
   test('a published version whose list names a file the server lacks', async ({ page }, testInfo) => {
     test.setTimeout(60_000);
     const served = await servedCopy(build(testInfo.project.name));

@@ -112,6 +112,38 @@ describe('update notice', () => {
     expect(steps).toEqual(['reload']);
   });
 
+  it('on a first visit, tells when the worker could not make its copy, and stops looking once it is told', async () => {
+    start();
+    const states = ['Driver state: NORMAL ((nominal))', 'Driver state: EXISTING_CLIENTS_ONLY (Degraded due to: Response not Ok)'];
+    const looked: string[] = [];
+    void TestBed.inject(UpdateNotice).watchFirstCopy(async (address) => (looked.push(address), `NGSW Debug Info:\n\n${states.shift() ?? 'none'}\n`));
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(asked).toEqual([]);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(asked).toEqual([{ message: 'ar:offline_copy_incomplete', reload: 'ar:reload', close: 'ar:close' }]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(looked).toEqual(['ngsw/state', 'ngsw/state']);
+  });
+
+  it('on a first visit, stops looking once the worker tells of a version: that is told by its own event', async () => {
+    start();
+    let looks = 0;
+    void TestBed.inject(UpdateNotice).watchFirstCopy(async () => (looks++, 'Driver state: EXISTING_CLIENTS_ONLY (Degraded)'));
+    versionUpdates.next({ type: 'VERSION_DETECTED', version });
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(looks).toBe(0);
+    expect(asked).toEqual([]);
+  });
+
+  it('on a first visit whose copy is made, says nothing and stops looking after a minute', async () => {
+    start();
+    let looks = 0;
+    void TestBed.inject(UpdateNotice).watchFirstCopy(async () => (looks++, 'Driver state: NORMAL ((nominal))'));
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(asked).toEqual([]);
+    expect(looks).toBe(12);
+  });
+
   it.each([
     ['a dialog is open', () => document.body.append(document.createElement('ion-modal'))],
     ['a choice list is open', () => document.body.append(document.createElement('ion-alert'))],

@@ -6,6 +6,9 @@ import { TranslationCatalogue } from '../translation/translation-catalogue';
 import { PageReload, ReloadNotice, UpdateToast } from './reload-notice';
 
 const BUSY_RECHECK_MS = 1000;
+// The first copy is usually made within seconds of the worker taking over; a minute is ample.
+const FIRST_COPY_LOOK_MS = 5000;
+const FIRST_COPY_LOOKS = 12;
 
 /** The kit's overlays: a dialog, a choice list, a loading overlay, another toast. */
 const OPEN_OVERLAYS = `${OVERLAYS}, ion-toast`;
@@ -38,11 +41,13 @@ export class UpdateNotice {
   private readonly toast = inject(UpdateToast);
   private readonly page = inject(PageReload);
   private readonly reloadNotice = inject(ReloadNotice);
+  private versionTold = false;
   /** One notice at a time, however many versions arrive meanwhile. */
   private pending = false;
 
   watch(): void {
     if (!this.updates.isEnabled) return;
+    this.updates.versionUpdates.subscribe(() => (this.versionTold = true));
     // The worker has lost files this version needs (a cache the browser cleared, files gone from the server).
     this.updates.unrecoverable.subscribe(() => void this.reloadNotice.tell('app_reload_needed'));
     // A published version that lists a file the server lacks: kept from the user, it would leave
@@ -55,6 +60,25 @@ export class UpdateNotice {
       this.pending = true;
       this.whenUserIsFree(() => void this.tell());
     });
+  }
+
+  /**
+   * A first visit gets no word from the worker when the version it installs is incomplete (a file
+   * of its list missing on the server): it then only passes requests on, and the next start without
+   * a network fails. Its state page says so; it is read while the first copy is being made.
+   */
+  async watchFirstCopy(fetchText: (address: string) => Promise<string>): Promise<void> {
+    if (!this.updates.isEnabled) return;
+    for (let look = 0; look < FIRST_COPY_LOOKS; look++) {
+      await new Promise((done) => setTimeout(done, FIRST_COPY_LOOK_MS));
+      // Any word of a version means the first copy is behind; what follows is told by its own event.
+      if (this.versionTold) return;
+      const state = await fetchText('ngsw/state').catch(() => '');
+      if (/^Driver state: (SAFE_MODE|EXISTING_CLIENTS_ONLY)/m.test(state)) {
+        this.whenUserIsFree(() => void this.reloadNotice.tell('offline_copy_incomplete'));
+        return;
+      }
+    }
   }
 
   private whenUserIsFree(then: () => void): void {
