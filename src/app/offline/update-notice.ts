@@ -29,9 +29,9 @@ export function userIsBusy(document: Document): boolean {
 export { PageReload, UpdateToast };
 
 /**
- * Tells the user when the service worker holds a new version, and reloads only when asked to:
- * the running version keeps working meanwhile, and what the user is doing is never cut short.
- * Provided with SwUpdate, once the worker starts.
+ * Tells the user when the service worker holds a new version, or could not make a whole copy of
+ * one, and reloads only when asked to: the running version keeps working meanwhile, and what the
+ * user is doing is never cut short. Provided with SwUpdate, once the worker starts.
  */
 @Injectable()
 export class UpdateNotice {
