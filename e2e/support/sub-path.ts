@@ -14,7 +14,8 @@ export interface SubPathServer {
 /** Serves a build folder under a prefix of a host, as a shop serves the app under /admin/; nothing at the root. */
 export async function serveUnderPrefix(folder: string, prefix: string): Promise<SubPathServer> {
   const strays: string[] = [];
-  const app = Fastify();
+  // A worker and a page left open keep connections: closing must not wait for them.
+  const app = Fastify({ forceCloseConnections: true });
   await app.register(fastifyStatic, { root: folder, prefix, index: 'index.html', redirect: true });
   app.setNotFoundHandler((request, reply) => {
     if (!request.url.startsWith(prefix)) strays.push(request.url);
