@@ -6,6 +6,8 @@ import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
 import { provideAppConfig } from './app/app-config';
 import { AppRoot } from './app/app-root';
+import { destinations } from './app/destinations';
+import { provideDestinations } from './app/navigation';
 import { followThemeColour } from './app/theme-colour';
 import { provideOfflineStart } from './app/offline/offline';
 import { provideTranslationCatalogue } from './app/translation/translation-catalogue';
@@ -30,5 +32,6 @@ bootstrapApplication(AppRoot, {
     provideAppConfig(),
     provideTranslationCatalogue(),
     provideOfflineStart(),
+    provideDestinations(destinations),
   ],
 }).catch((error: unknown) => console.error(error));

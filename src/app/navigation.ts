@@ -1,17 +1,63 @@
-import { DOCUMENT, EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
+import { DOCUMENT, EnvironmentInjector, Injectable, InjectionToken, Provider, Type, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { BackButton, BackSteps } from './device/back-button';
-import { ScreenName, screens } from './screens';
 import { TranslationCatalogue } from './translation/translation-catalogue';
 import { TranslationKey } from './translation/translation-keys';
+
+/** A screen's or a dialog's code, loaded on first use so that the sign-in screen does not wait for it. */
+export type Loader = () => Promise<Type<unknown>>;
 
 export type DialogPresentation = Omit<ModalOptions, 'component' | 'componentProps'>;
 
 /** What screen readers call a dialog: a key of the catalogue, or a fixed text for a dialog whose texts are fixed. */
 export type DialogLabel = { readonly key: TranslationKey } | { readonly text: string };
+
+/** A row of the side menu, which sets its screen as root through the handler of `AppRoot` of that name. */
+export interface MenuRow {
+  /** A Material Icons ligature, or the UI kit's icon of that name. */
+  readonly icon: { readonly font: 'material' | 'kit'; readonly name: string };
+  readonly label: TranslationKey;
+  readonly handler: string;
+}
+
+/** Set as root or pushed on the navigator's stack. */
+export interface ScreenDestination {
+  readonly screen: Loader;
+  readonly menu?: MenuRow;
+}
+
+/** Presented above the stack; it closes itself. */
+export interface DialogDestination {
+  readonly dialog: Loader;
+  readonly label: DialogLabel;
+  readonly presentation?: DialogPresentation;
+}
+
+export type Destinations = Readonly<Record<string, ScreenDestination | DialogDestination>>;
+
+/**
+ * Filled in where the app's table is declared (`declare module`), so that names are checked
+ * against it here without this file importing any screen.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface DestinationTable {}
+
+type Table = DestinationTable extends { readonly destinations: infer T extends Destinations } ? T : Destinations;
+type NamesOf<Kind> = { [Name in keyof Table]: Table[Name] extends Kind ? Name : never }[keyof Table] & string;
+export type ScreenName = NamesOf<ScreenDestination>;
+export type DialogName = NamesOf<DialogDestination>;
+/** The handlers the side menu's rows call. */
+export type MenuHandler = { [Name in ScreenName]: Table[Name] extends { readonly menu: { readonly handler: infer H } } ? H : never }[ScreenName];
+export type MenuEntry = MenuRow & { readonly handler: MenuHandler; readonly screen: ScreenName };
+
+export const DESTINATIONS = new InjectionToken<Destinations>('destinations');
+
+export function provideDestinations(destinations: Destinations): Provider {
+  return { provide: DESTINATIONS, useValue: destinations };
+}
 
 /** What back closes first: every kind of dialog the kit presents, a select list's choices included. Not toasts. */
 const overlays = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker, ion-loading';
@@ -26,8 +72,14 @@ export class Navigation implements BackSteps {
   private readonly menu = inject(MenuController);
   private readonly document = inject(DOCUMENT);
   private readonly backButton = inject(BackButton);
+  private readonly destinations = inject(DESTINATIONS);
   private modals: Promise<ModalController> | null = null;
   private nav: IonNav | null = null;
+
+  /** The side menu's rows, in the order of the table. */
+  readonly menuRows: readonly MenuEntry[] = Object.entries(this.destinations).flatMap(([screen, destination]) =>
+    'screen' in destination && destination.menu ? [{ ...destination.menu, screen } as MenuEntry] : [],
+  );
 
   attach(nav: IonNav): void {
     this.nav = nav;
@@ -74,30 +126,49 @@ export class Navigation implements BackSteps {
     await this.requireNav().setRoot(await this.screen(screen));
   }
 
+  /** Sets as root the screen whose menu row calls `handler`. */
+  setMenuRoot(handler: MenuHandler): Promise<void> {
+    const row = this.menuRows.find((candidate) => candidate.handler === handler);
+    if (!row) return Promise.reject(new Error(`no menu row calls ${handler}`));
+    return this.setRoot(row.screen);
+  }
+
   async push(screen: ScreenName): Promise<void> {
     await this.requireNav().push(await this.screen(screen));
+  }
+
+  presentModal(dialog: DialogName): Promise<HTMLIonModalElement> {
+    return this.present(dialog);
+  }
+
+  private async present(name: DialogName): Promise<HTMLIonModalElement> {
+    const destination = this.destination(name);
+    if (!('dialog' in destination)) throw new Error(`${name} is no dialog`);
+    const { dialog, label, presentation } = destination;
+    const [modals, component] = await Promise.all([this.modalController(), dialog()]);
+    // The kit gives the name to the dialog's own element; no language changes while a dialog is open.
+    const accessibleName = 'key' in label ? this.catalogue.textNow(label.key) : label.text;
+    const htmlAttributes = { ...presentation?.htmlAttributes, 'aria-label': accessibleName };
+    const modal = await modals.create({ ...presentation, htmlAttributes, component });
+    await modal.present();
+    return modal;
   }
 
   /**
    * A screen's code, once the texts of a language on its way have been shown: built before
    * them, the screen would show the old texts and keep the main thread from drawing the new.
    */
-  private async screen(screen: ScreenName): Promise<Type<unknown>> {
-    const [component] = await Promise.all([screens[screen](), this.catalogue.textsShown()]);
+  private async screen(name: ScreenName): Promise<Type<unknown>> {
+    const destination = this.destination(name);
+    if (!('screen' in destination)) throw new Error(`${name} is no screen`);
+    const [component] = await Promise.all([destination.screen(), this.catalogue.textsShown()]);
     return component;
   }
 
-  /** A dialog may declare how it is presented in a static `modalOptions`, and its name in a static `dialogLabel`. */
-  async presentModal(screen: ScreenName): Promise<HTMLIonModalElement> {
-    const [modals, component] = await Promise.all([this.modalController(), screens[screen]()]);
-    const dialog: Type<unknown> & { modalOptions?: DialogPresentation; dialogLabel?: DialogLabel } = component;
-    const { modalOptions, dialogLabel } = dialog;
-    // The kit gives the name to the dialog's own element; no language changes while a dialog is open.
-    const name = dialogLabel && ('key' in dialogLabel ? this.catalogue.textNow(dialogLabel.key) : dialogLabel.text);
-    const htmlAttributes = name ? { ...modalOptions?.htmlAttributes, 'aria-label': name } : modalOptions?.htmlAttributes;
-    const modal = await modals.create({ ...modalOptions, htmlAttributes, component: dialog });
-    await modal.present();
-    return modal;
+  private destination(name: string): ScreenDestination | DialogDestination {
+    const destination = this.destinations[name];
+    if (!destination) throw new Error(`no destination ${name}`);
+    return destination;
   }
 
   /**
