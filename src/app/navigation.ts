@@ -4,6 +4,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { BackButton, BackSteps } from './device/back-button';
+import { OVERLAYS as overlays } from './overlays';
 import { TranslationCatalogue } from './translation/translation-catalogue';
 import { TranslationKey } from './translation/translation-keys';
 
@@ -58,9 +59,6 @@ export const DESTINATIONS = new InjectionToken<Destinations>('destinations');
 export function provideDestinations(destinations: Destinations): Provider {
   return { provide: DESTINATIONS, useValue: destinations };
 }
-
-/** What back closes first: every kind of dialog the kit presents, a select list's choices included. Not toasts. */
-const overlays = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker, ion-loading';
 
 type Overlay = HTMLElement & { overlayIndex?: number; dismiss(data?: unknown, role?: string): Promise<boolean> };
 
