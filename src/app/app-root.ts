@@ -69,7 +69,7 @@ export class AppRoot implements OnDestroy {
     this.initializeApp(stored || (this.config.availableLanguages[0]?.code ?? STAND_IN_LANGUAGE));
     this.unsubscribe = this.events.subscribe('language:selection', (code) => this.initializeApp(code));
     if (this.config.demoMode) {
-      this.popupTimer = setTimeout(() => void this.navigation.presentModal('NqPopupPage'), SUBSCRIPTION_POPUP_DELAY_MS);
+      this.popupTimer = setTimeout(() => void this.navigation.presentModal('NqPopupPage', { tap: false }), SUBSCRIPTION_POPUP_DELAY_MS);
     }
   }
 

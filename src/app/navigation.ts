@@ -62,6 +62,13 @@ export function provideDestinations(destinations: Destinations): Provider {
 
 type Overlay = HTMLElement & { overlayIndex?: number; dismiss(data?: unknown, role?: string): Promise<boolean> };
 
+/** A push, a change of root or a dialog on its way. */
+interface Transition {
+  readonly landed: Promise<unknown>;
+  /** It adds what back will close or pop. */
+  readonly opens: boolean;
+}
+
 /** The one root navigator: roots, pushes, modals and the back gesture all go through here. */
 @Injectable({ providedIn: 'root' })
 export class Navigation implements BackSteps {
@@ -73,6 +80,9 @@ export class Navigation implements BackSteps {
   private readonly destinations = inject(DESTINATIONS);
   private modals: Promise<ModalController> | null = null;
   private nav: IonNav | null = null;
+  private readonly underWay = new Set<Transition>();
+  /** A tap's transition is on its way: a second tap, or a tap on another control, would open a second screen. */
+  private tapUnderWay = false;
 
   /** The side menu's rows, in the order of the table. */
   readonly menuRows: readonly MenuEntry[] = Object.entries(this.destinations).flatMap(([screen, destination]) =>
@@ -86,6 +96,9 @@ export class Navigation implements BackSteps {
 
   /** Back closes the dialog on top, else the open side menu, else pops the screen on top. */
   async stepBack(): Promise<boolean> {
+    // Whatever is on its way lands first, so that back closes or pops it rather than what lies beneath.
+    await this.landed();
+    await this.menuAtRest();
     const overlay = this.topOverlay();
     if (overlay) {
       // A loading overlay stands for a request under way: back waits for it, as a tap does.
@@ -107,7 +120,10 @@ export class Navigation implements BackSteps {
     let pushed = 0;
     // The kit's Angular navigator does not pass on getLength().
     while (this.nav && (await this.nav.getByIndex(pushed + 1))) pushed++;
-    return pushed + this.presentedOverlays().length + ((await this.menu.isOpen()) ? 1 : 0);
+    // What is still opening counts already: one too many for a moment is harmless, one too few lets back leave the app.
+    const opening = [...this.underWay].filter((transition) => transition.opens).length;
+    const menu = (await this.menu.isOpen()) || (await this.menu.isAnimating()) ? 1 : 0;
+    return pushed + this.presentedOverlays().length + menu + opening;
   }
 
   private presentedOverlays(): Overlay[] {
@@ -120,8 +136,8 @@ export class Navigation implements BackSteps {
     return this.presentedOverlays().at(-1);
   }
 
-  async setRoot(screen: ScreenName): Promise<void> {
-    await this.requireNav().setRoot(await this.screen(screen));
+  setRoot(screen: ScreenName): Promise<void> {
+    return this.tapped(false, async () => void (await this.requireNav().setRoot(await this.screen(screen))));
   }
 
   /** Sets as root the screen whose menu row calls `handler`. */
@@ -131,12 +147,16 @@ export class Navigation implements BackSteps {
     return this.setRoot(row.screen);
   }
 
-  async push(screen: ScreenName): Promise<void> {
-    await this.requireNav().push(await this.screen(screen));
+  push(screen: ScreenName): Promise<void> {
+    return this.tapped(true, async () => void (await this.requireNav().push(await this.screen(screen))));
   }
 
-  presentModal(dialog: DialogName): Promise<HTMLIonModalElement> {
-    return this.present(dialog);
+  /**
+   * A dialog opened by a tap; one that opens by itself (`{ tap: false }`) is never ignored and
+   * holds no tap back. Resolves to nothing when the request was ignored.
+   */
+  presentModal(dialog: DialogName, { tap = true } = {}): Promise<HTMLIonModalElement | undefined> {
+    return tap ? this.tapped(true, () => this.present(dialog)) : this.track(true, () => this.present(dialog));
   }
 
   private async present(name: DialogName): Promise<HTMLIonModalElement> {
@@ -150,6 +170,40 @@ export class Navigation implements BackSteps {
     const modal = await modals.create({ ...presentation, htmlAttributes, component });
     await modal.present();
     return modal;
+  }
+
+  /** One tap, one result: while a tap's transition is on its way, the next tap's is ignored. */
+  private async tapped<T>(opens: boolean, work: () => Promise<T>): Promise<T | undefined> {
+    if (this.tapUnderWay) return undefined;
+    this.tapUnderWay = true;
+    try {
+      return await this.track(opens, work);
+    } finally {
+      this.tapUnderWay = false;
+    }
+  }
+
+  private async track<T>(opens: boolean, work: () => Promise<T>): Promise<T> {
+    const landed = work();
+    const transition: Transition = { landed, opens };
+    this.underWay.add(transition);
+    // Back must find the app's own history entry there from the moment something starts to open.
+    this.backButton.changed();
+    try {
+      return await landed;
+    } finally {
+      this.underWay.delete(transition);
+      this.backButton.changed();
+    }
+  }
+
+  private async landed(): Promise<void> {
+    while (this.underWay.size > 0) await Promise.allSettled([...this.underWay].map((transition) => transition.landed));
+  }
+
+  /** The menu ignores a close while it is still opening. */
+  private async menuAtRest(): Promise<void> {
+    while (await this.menu.isAnimating()) await new Promise((resolve) => setTimeout(resolve, 16));
   }
 
   /**

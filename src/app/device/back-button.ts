@@ -9,8 +9,20 @@ export interface BackSteps {
   depth(): Promise<number>;
 }
 
-/** The kit's events after which there may be more or less to step back from. */
-const changes = ['ionNavDidChange', 'ionDidOpen', 'ionDidClose', 'didPresent', 'didDismiss'] as const;
+/**
+ * The kit's events after which there may be more or less to step back from: the start of an
+ * opening as well as its end, so that back finds the app's entry while something is still opening.
+ */
+const changes = [
+  'ionNavWillChange',
+  'ionNavDidChange',
+  'ionWillOpen',
+  'ionDidOpen',
+  'ionDidClose',
+  'willPresent',
+  'didPresent',
+  'didDismiss',
+] as const;
 
 /** Marks the history entries the app pushes, so that they are known again after a reload. */
 const ownEntry = 'pantrovaBack';
@@ -29,11 +41,20 @@ function isOwnEntry(state: unknown): boolean {
 export class BackButton {
   private readonly shell = inject(NativeShell);
   private readonly document = inject(DOCUMENT);
+  private history: HistoryBack | null = null;
 
   connect(steps: BackSteps): void {
     if (this.shell.platform === 'android') void this.connectAndroid(steps);
-    else if (this.shell.platform === 'web') new HistoryBack(this.document.defaultView!, steps).start();
+    else if (this.shell.platform === 'web') {
+      this.history = new HistoryBack(this.document.defaultView!, steps);
+      this.history.start();
+    }
     // iOS has no back button, and the root navigator's edge swipe is off.
+  }
+
+  /** Something began or finished opening that the kit announces no event for yet (a screen's code on its way). */
+  changed(): void {
+    this.history?.sync();
   }
 
   private async connectAndroid(steps: BackSteps): Promise<void> {
@@ -56,6 +77,8 @@ class HistoryBack {
   private guarded = false;
   /** The app went back over its own entry itself; that popstate is not the user's. */
   private dropping = false;
+  /** Backs the user has pressed that the app has not yet carried out. */
+  private owed = 0;
   private pending: Promise<void> = Promise.resolve();
 
   constructor(
@@ -65,8 +88,13 @@ class HistoryBack {
 
   start(): void {
     const { history } = this.window;
-    // Reloaded on the app's entry of the run before: nothing is open now, so it is the page's own.
-    if (isOwnEntry(history.state)) history.replaceState(null, '');
+    if (isOwnEntry(history.state)) {
+      // Reloaded on the app's entry of the run before, with nothing open now: the page's own
+      // entry lies below it, so go back to that one, and the next back leaves the app.
+      history.replaceState(null, '');
+      this.dropping = true;
+      history.back();
+    }
     this.window.addEventListener('popstate', (event) => this.onPopState(event));
     // Captured: the navigator's and the menu's events do not bubble.
     for (const name of changes) this.window.document.addEventListener(name, () => this.sync(), { capture: true });
@@ -83,23 +111,31 @@ class HistoryBack {
     }
     if (!this.guarded) return;
     this.guarded = false;
+    this.owed++;
+    // Put the entry back at once, not behind the steps still animating, when more is open than
+    // the backs owed will close: a quick next back must still come to the app.
+    void this.steps
+      .depth()
+      .then((depth) => {
+        if (!this.guarded && !this.dropping && depth > this.owed) this.push();
+      })
+      .catch(() => undefined);
     this.queue(async () => {
-      // Put the entry back at once when more is open, so that a quick second back still comes to the app.
-      if (!this.guarded && (await this.steps.depth()) > 1) this.push();
-      if (!(await this.steps.stepBack())) {
+      try {
         // Nothing was open after all: the user meant to leave.
-        this.window.history.back();
+        if (!(await this.steps.stepBack())) this.window.history.back();
+      } finally {
+        this.owed--;
       }
     });
-    this.sync();
   }
 
   /** Pushes the app's entry while anything is open, and takes it away again once nothing is. */
-  private sync(): void {
+  sync(): void {
     this.queue(async () => {
       // Wait for our own step back to land; its popstate syncs again.
       if (this.dropping) return;
-      const open = (await this.steps.depth()) > 0;
+      const open = (await this.steps.depth()) > this.owed;
       if (open && !this.guarded) this.push();
       else if (!open && this.guarded) {
         this.guarded = false;
