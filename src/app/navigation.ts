@@ -168,7 +168,17 @@ export class Navigation implements BackSteps {
     const accessibleName = 'key' in label ? this.catalogue.textNow(label.key) : label.text;
     const htmlAttributes = { ...presentation?.htmlAttributes, 'aria-label': accessibleName };
     const modal = await modals.create({ ...presentation, htmlAttributes, component });
-    await modal.present();
+    // Until it is in place, a second tap on its opener must not land on the dialog and close it again.
+    const ignore = (event: Event) => {
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    modal.addEventListener('click', ignore, true);
+    try {
+      await modal.present();
+    } finally {
+      modal.removeEventListener('click', ignore, true);
+    }
     return modal;
   }
 
@@ -179,6 +189,9 @@ export class Navigation implements BackSteps {
     try {
       return await this.track(opens, work);
     } finally {
+      // A row of the side menu closes it as its screen comes: until the menu is out of the way,
+      // a second tap would land on the row again, or on the new screen through the closing menu.
+      await this.menuAtRest();
       this.tapUnderWay = false;
     }
   }
