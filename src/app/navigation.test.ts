@@ -139,6 +139,11 @@ describe('one tap, one result', () => {
   it('back while the menu is still opening closes it once it is open', async () => {
     const to = navigation();
     menuAnimating = true;
+    // The kit shows a menu that is opening as it shows an open one.
+    const content = document.body.appendChild(Object.assign(document.createElement('div'), { id: 'menu-content' }));
+    const menu = document.body.appendChild(Object.assign(document.createElement('ion-menu'), { contentId: 'menu-content' }));
+    menu.classList.add('show-menu');
+    onTestFinished(() => [menu, content].forEach((element) => element.remove()));
     expect(await to.depth()).toBe(1);
     const back = to.stepBack();
     await new Promise((resolve) => setTimeout(resolve, 50));

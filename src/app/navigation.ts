@@ -122,7 +122,9 @@ export class Navigation implements BackSteps {
     while (this.nav && (await this.nav.getByIndex(pushed + 1))) pushed++;
     // What is still opening counts already: one too many for a moment is harmless, one too few lets back leave the app.
     const opening = [...this.underWay].filter((transition) => transition.opens).length;
-    const menu = (await this.menu.isOpen()) || (await this.menu.isAnimating()) ? 1 : 0;
+    // Open or moving, read at once: the menu controller's answers wait for the next frame, and a
+    // quick next back must find the app's entry back in place before then.
+    const menu = this.document.querySelector('ion-menu.show-menu') ? 1 : 0;
     return pushed + this.presentedOverlays().length + menu + opening;
   }
 

@@ -24,18 +24,20 @@ const changes = [
   'didDismiss',
 ] as const;
 
-/** Marks the history entries the app pushes, so that they are known again after a reload. */
+/** Marks the history entries the app pushes, each with its level, so that they are known again after a reload. */
 const ownEntry = 'pantrovaBack';
 
-function isOwnEntry(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[ownEntry] === true;
+/** The level of one of the app's own entries: 1 for the first thing open; 0 for the page's own entry. */
+function levelOf(state: unknown): number {
+  const level = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[ownEntry] : undefined;
+  return typeof level === 'number' && Number.isInteger(level) && level > 0 ? level : 0;
 }
 
 /**
  * Android's back button and a browser's back step through the app the same way. On Android
- * the app answers the button itself, and leaves on a root screen; in a browser it keeps one
- * entry of its own, at the same address, above the page's while anything is open, so that the
- * browser's back comes to the app first and leaves the app once nothing is.
+ * the app answers the button itself, and leaves on a root screen; in a browser it keeps an entry
+ * of its own, at the same address, above the page's for each thing open, so that each press of
+ * the browser's back, however quick, comes to the app, and the first once nothing is open leaves it.
  */
 @Injectable({ providedIn: 'root' })
 export class BackButton {
@@ -73,9 +75,9 @@ export class BackButton {
 }
 
 class HistoryBack {
-  /** The app's entry is the current one. */
-  private guarded = false;
-  /** The app went back over its own entry itself; that popstate is not the user's. */
+  /** How many of the app's own entries lie between the page's entry and the current one. */
+  private entries = 0;
+  /** The app is going back over its own entries itself; the popstate that ends it is not the user's. */
   private dropping = false;
   /** Backs the user has pressed that the app has not yet carried out. */
   private owed = 0;
@@ -88,12 +90,13 @@ class HistoryBack {
 
   start(): void {
     const { history } = this.window;
-    if (isOwnEntry(history.state)) {
-      // Reloaded on the app's entry of the run before, with nothing open now: the page's own
-      // entry lies below it, so go back to that one, and the next back leaves the app.
+    const level = levelOf(history.state);
+    if (level > 0) {
+      // Reloaded on the app's entry of the run before, with nothing open now: go back over it and
+      // those below it to the page's own, so that the next back leaves the app.
       history.replaceState(null, '');
       this.dropping = true;
-      history.back();
+      history.go(-level);
     }
     this.window.addEventListener('popstate', (event) => this.onPopState(event));
     // Captured: the navigator's and the menu's events do not bubble.
@@ -101,53 +104,43 @@ class HistoryBack {
   }
 
   private onPopState(event: PopStateEvent): void {
-    const onOwnEntry = isOwnEntry(event.state);
-    if (this.dropping || onOwnEntry) {
-      // Our own step back over the entry, or the browser's forward onto it.
+    const level = levelOf(event.state);
+    const backs = this.entries - level;
+    this.entries = level;
+    if (this.dropping || backs <= 0) {
+      // Our own step back over the entries, or the browser's forward onto them.
       this.dropping = false;
-      this.guarded = onOwnEntry;
       this.sync();
       return;
     }
-    if (!this.guarded) return;
-    this.guarded = false;
-    this.owed++;
-    // Put the entry back at once, not behind the steps still animating, when more is open than
-    // the backs owed will close: a quick next back must still come to the app.
-    void this.steps
-      .depth()
-      .then((depth) => {
-        if (!this.guarded && !this.dropping && depth > this.owed) this.push();
-      })
-      .catch(() => undefined);
-    this.queue(async () => {
-      try {
-        // Nothing was open after all: the user meant to leave.
-        if (!(await this.steps.stepBack())) this.window.history.back();
-      } finally {
-        this.owed--;
-      }
-    });
+    // Quick presses may come as one popstate over several entries: one step back for each.
+    for (let step = 0; step < backs; step++) {
+      this.owed++;
+      this.queue(async () => {
+        try {
+          // Nothing was open after all: the user meant to leave.
+          if (!(await this.steps.stepBack()) && this.entries === 0) this.window.history.back();
+        } finally {
+          this.owed--;
+        }
+      });
+    }
+    this.sync();
   }
 
-  /** Pushes the app's entry while anything is open, and takes it away again once nothing is. */
+  /** Keeps one entry of the app's own for each thing open, beyond the backs still to be carried out. */
   sync(): void {
     this.queue(async () => {
       // Wait for our own step back to land; its popstate syncs again.
       if (this.dropping) return;
-      const open = (await this.steps.depth()) > this.owed;
-      if (open && !this.guarded) this.push();
-      else if (!open && this.guarded) {
-        this.guarded = false;
+      const open = Math.max(0, (await this.steps.depth()) - this.owed);
+      if (this.dropping) return;
+      while (this.entries < open) this.window.history.pushState({ [ownEntry]: ++this.entries }, '');
+      if (this.entries > open) {
         this.dropping = true;
-        this.window.history.back();
+        this.window.history.go(open - this.entries);
       }
     });
-  }
-
-  private push(): void {
-    this.window.history.pushState({ [ownEntry]: true }, '');
-    this.guarded = true;
   }
 
   private queue(work: () => Promise<void>): void {
