@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { MAKER_SETTINGS, MakerSettings } from '../app-config';
 import { BackButton, BackSteps } from './back-button';
 import { NativePlugins, NativeShell, ShellPlatform, shellPlatform } from './native';
 import { SplashScreenAdapter } from './splash-screen';
 import { StatusBarAdapter } from './status-bar';
-import { REPEATED_TAP_MS, SystemBrowser, publicWebAddress } from './system-browser';
+import { OWN_ADDRESSES, REPEATED_TAP_MS, SystemBrowser, publicWebAddress } from './system-browser';
 
 describe('shellPlatform', () => {
   it.each([
@@ -24,13 +23,7 @@ describe('shellPlatform', () => {
 });
 
 /** The build's own addresses, on a stand-in service on this machine as in the demonstration build. */
-const ownSettings: MakerSettings = {
-  makerSite: 'http://127.0.0.1:4310/',
-  serviceBase: 'http://127.0.0.1:4310',
-  assetHost: 'http://127.0.0.1:4310/assets',
-  marketplaceLink: 'http://127.0.0.1:4310/marketplace',
-  requestTimeoutMs: 15000,
-};
+const ownAddresses = ['http://127.0.0.1:4310/', 'http://127.0.0.1:4310', 'http://127.0.0.1:4310/marketplace'];
 
 /** Fakes of the plugins that write down every call; each load is written down too. */
 function fakeShell(platform: ShellPlatform) {
@@ -62,7 +55,7 @@ function fakeShell(platform: ShellPlatform) {
   TestBed.configureTestingModule({
     providers: [
       { provide: NativeShell, useValue: { platform, isNative: platform !== 'web', plugins } },
-      { provide: MAKER_SETTINGS, useValue: ownSettings },
+      { provide: OWN_ADDRESSES, useValue: ownAddresses },
     ],
   });
   return { calls, pressBack: () => backButton?.() };

@@ -1,9 +1,14 @@
-import { Injectable, inject } from '@angular/core';
-import { MAKER_SETTINGS } from '../app-config';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { NativeShell } from './native';
 
 /** Longer than any address a browser or a chat app is sure to take. */
 export const MAX_ADDRESS_LENGTH = 2048;
+
+/**
+ * The build's own addresses, whose hosts are trusted as they are: the release check keeps a
+ * release build's public, and the demonstration build points them at a stand-in service on this machine.
+ */
+export const OWN_ADDRESSES = new InjectionToken<readonly string[]>('own addresses', { factory: () => [] });
 
 /** A second tap on the same address within this time is the same tap: the browser opens once. */
 export const REPEATED_TAP_MS = 1000;
@@ -85,14 +90,7 @@ function ipv6Words(address: string): number[] | null {
 @Injectable({ providedIn: 'root' })
 export class SystemBrowser {
   private readonly shell = inject(NativeShell);
-  private readonly settings = inject(MAKER_SETTINGS);
-  /**
-   * The hosts of the build's own addresses. The release check keeps a release build's public;
-   * the demonstration build points them at a stand-in service on this machine.
-   */
-  private readonly ownOrigins = new Set(
-    [this.settings.makerSite, this.settings.serviceBase, this.settings.marketplaceLink].flatMap((address) => webAddress(address)?.origin ?? []),
-  );
+  private readonly ownOrigins = new Set(inject(OWN_ADDRESSES).flatMap((address) => webAddress(address)?.origin ?? []));
   /** When each address was last handed to the browser. */
   private readonly opened = new Map<string, number>();
 
