@@ -82,7 +82,7 @@ export class AppRoot implements OnDestroy {
   }
 
   developedBy(): void {
-    void this.browser.open(this.settings.makerSite);
+    void this.browser.openOnTap(this.settings.makerSite);
   }
 
   protected async onMenuRow(handler: MenuChoice): Promise<void> {

@@ -167,17 +167,26 @@ describe('one tap, one browser', () => {
   it('opens an address tapped again within a second once, and again after it; another address at once', async () => {
     const { calls } = fakeShell('ios');
     const browser = TestBed.inject(SystemBrowser);
-    expect(await browser.open('https://maker.test/')).toBe(true);
+    expect(await browser.openOnTap('https://maker.test/')).toBe(true);
     await vi.advanceTimersByTimeAsync(150);
-    expect(await browser.open('https://maker.test')).toBe(true);
-    expect(await browser.open('https://other.test/')).toBe(true);
+    expect(await browser.openOnTap('https://maker.test')).toBe(true);
+    expect(await browser.openOnTap('https://other.test/')).toBe(true);
     await vi.advanceTimersByTimeAsync(REPEATED_TAP_MS);
-    expect(await browser.open('https://maker.test/')).toBe(true);
+    expect(await browser.openOnTap('https://maker.test/')).toBe(true);
+    expect(await browser.openOnTap('http://127.0.0.1:4311/')).toBe(false);
     expect(calls.filter((call) => call.startsWith('browser'))).toEqual([
       'browser https://maker.test/',
       'browser https://other.test/',
       'browser https://maker.test/',
     ]);
+  });
+
+  it('opens a looked-up address each time it is asked: its tap is held by the lookup', async () => {
+    const { calls } = fakeShell('ios');
+    const browser = TestBed.inject(SystemBrowser);
+    await browser.open('https://wa.me/15550100');
+    await browser.open('https://wa.me/15550100');
+    expect(calls.filter((call) => call.startsWith('browser'))).toHaveLength(2);
   });
 });
 

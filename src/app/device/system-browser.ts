@@ -91,25 +91,39 @@ function ipv6Words(address: string): number[] | null {
 export class SystemBrowser {
   private readonly shell = inject(NativeShell);
   private readonly ownOrigins = new Set(inject(OWN_ADDRESSES).flatMap((address) => webAddress(address)?.origin ?? []));
-  /** When each address was last handed to the browser. */
-  private readonly opened = new Map<string, number>();
+  /** When a tap last asked for each address. */
+  private readonly tapped = new Map<string, number>();
 
   /**
    * Opens the address outside the app, as parsed, when it is a web address on a public host or on
    * one of the build's own; returns false when it was refused.
    */
   open(address: string): Promise<boolean> {
+    return this.openParsed(this.allowed(address));
+  }
+
+  /**
+   * Opens an address that a tap asks for directly: a second tap on it within a second is the same
+   * tap, and the browser opens once. (What a request looked up has its tap held by the request's overlay.)
+   */
+  async openOnTap(address: string): Promise<boolean> {
+    const allowed = this.allowed(address);
+    if (allowed === null) return false;
+    const now = Date.now();
+    const last = this.tapped.get(allowed);
+    if (last !== undefined && now - last < REPEATED_TAP_MS) return true;
+    this.tapped.set(allowed, now);
+    return this.openParsed(allowed);
+  }
+
+  /** The parsed address, when it may be opened. */
+  private allowed(address: string): string | null {
     const url = webAddress(address);
-    const allowed = url !== null && (this.ownOrigins.has(url.origin) || !isLocalHost(url.hostname));
-    return this.openParsed(allowed ? url.href : null);
+    return url !== null && (this.ownOrigins.has(url.origin) || !isLocalHost(url.hostname)) ? url.href : null;
   }
 
   private async openParsed(address: string | null): Promise<boolean> {
     if (address === null) return false;
-    const now = Date.now();
-    const last = this.opened.get(address);
-    if (last !== undefined && now - last < REPEATED_TAP_MS) return true;
-    this.opened.set(address, now);
     if (this.shell.isNative) {
       const { Browser } = await this.shell.plugins.browser();
       await Browser.open({ url: address });

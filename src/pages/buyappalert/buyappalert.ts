@@ -53,7 +53,7 @@ export class BuyappalertPage extends LoadingOverlayDialog {
   }
 
   onStallwick(): void {
-    void this.browser.open(this.settings.marketplaceLink);
+    void this.browser.openOnTap(this.settings.marketplaceLink);
   }
 
   async onwhatsapp(): Promise<void> {
