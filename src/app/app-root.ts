@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, OnDestroy, afterNextRender, computed, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, OnDestroy, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { SigninPage } from '../pages/signin/signin';
 import { APP_CONFIG, MAKER_SETTINGS } from './app-config';
@@ -24,7 +25,7 @@ export const SUBSCRIPTION_POPUP_DELAY_MS = 15000;
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav, SideMenu],
+  imports: [IonApp, IonNav, IonSplitPane, SideMenu],
   templateUrl: './app-root.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -42,6 +43,8 @@ export class AppRoot implements OnDestroy {
   readonly rtlSide = computed(() => menuSideFor(this.language.direction()));
   /** The edge of the side menu that is built: none until a language has been applied. */
   readonly menuEdge = computed(() => (this.language.shown() ? this.rtlSide() : null));
+  /** Whether the sign-in screen is the one shown: the menu beside the screens waits for it to go. */
+  readonly signinShown = signal(true);
   private readonly nav = viewChild(IonNav);
   private readonly unsubscribe: () => void;
   private readonly popupTimer: ReturnType<typeof setTimeout> | undefined;
@@ -92,6 +95,11 @@ export class AppRoot implements OnDestroy {
     await this[handler]();
     // The focus was on a row of the menu or in the screen just discarded.
     focusMenuButtonIfLost(this.document);
+  }
+
+  protected async onNavChanged(): Promise<void> {
+    const active = await this.nav()?.getActive();
+    this.signinShown.set(active?.component === SigninPage);
   }
 
   ngOnDestroy(): void {
