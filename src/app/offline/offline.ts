@@ -3,6 +3,7 @@ import { afterNextPaint } from '../after-next-paint';
 import { DebugLog } from '../debug-log';
 import { NativeShell } from '../device/native';
 import { FirstScreen } from '../start-up/first-screen';
+import { ReloadNotice } from './reload-notice';
 
 const REGISTRATION_PATIENCE_MS = 30_000;
 
@@ -21,6 +22,8 @@ function pageLoaded(document: Document): Promise<void> {
  */
 export function provideOfflineStart(): EnvironmentProviders {
   return provideAppInitializer(() => {
+    // Without a worker too: a screen's code can fail to arrive on any network.
+    inject(ReloadNotice).watchCodeLoads(window);
     if (isDevMode() || inject(NativeShell).isNative || !('serviceWorker' in navigator)) return;
     const injector = inject(EnvironmentInjector);
     const log = inject(DebugLog);

@@ -10,18 +10,12 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { registerIcons } from '../icons';
 import { nextTask } from '../start-up/next-task';
 import { focusMenuButtonIfLost } from '../screen-frame/menu-button-focus';
+import { MenuHandler, Navigation } from '../navigation';
 import { CataloguePipe } from '../translation/catalogue-pipe';
-import { TranslationKey } from '../translation/translation-keys';
-import { menuRows, administratorName } from './side-menu.sample';
+import { administratorName } from './side-menu.sample';
 
-export type MenuHandler = 'home' | 'orders' | 'items' | 'categories' | 'messages' | 'chooseLanguage' | 'signin' | 'developedBy';
-
-export interface MenuRow {
-  /** A Material Icons ligature, or the UI kit's icon of that name. */
-  readonly icon: { readonly font: 'material' | 'kit'; readonly name: string };
-  readonly label: TranslationKey;
-  readonly handler: Exclude<MenuHandler, 'developedBy'>;
-}
+/** What a tap in the menu asks `AppRoot` for: a row's handler, or the footer's. */
+export type MenuChoice = MenuHandler | 'developedBy';
 
 @Component({
   selector: 'app-side-menu',
@@ -35,6 +29,7 @@ export class SideMenu {
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
+  private readonly navigation = inject(Navigation);
 
   constructor() {
     registerIcons();
@@ -43,9 +38,9 @@ export class SideMenu {
 
   readonly edge = input.required<'left' | 'right'>();
   readonly demoMode = input.required<boolean>();
-  readonly chosen = output<MenuHandler>();
+  readonly chosen = output<MenuChoice>();
 
-  protected readonly rows = menuRows;
+  protected readonly rows = this.navigation.menuRows;
   /**
    * The rows built so far, the footer last. The menu is built while the first screen is in use:
    * a row a task, so that building it never keeps a tap or a keystroke there waiting.
@@ -53,7 +48,7 @@ export class SideMenu {
   protected readonly rowsBuilt = signal(0);
 
   private async buildRows(): Promise<void> {
-    for (let built = 1; built <= menuRows.length + 1; built++) {
+    for (let built = 1; built <= this.rows.length + 1; built++) {
       await nextTask();
       this.rowsBuilt.set(built);
       // Each row waits for the one before to be made, or all would be made in one go.
