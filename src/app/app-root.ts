@@ -10,6 +10,7 @@ import { DevicePlatform, LayoutDirection } from './device/platform';
 import { SplashScreenAdapter } from './device/splash-screen';
 import { StatusBarAdapter } from './device/status-bar';
 import { SystemBrowser } from './device/system-browser';
+import { TextZoomAdapter } from './device/text-zoom';
 import { EventBus } from './event-bus';
 import { Navigation } from './navigation';
 import { focusMenuButtonIfLost } from './screen-frame/menu-button-focus';
@@ -41,6 +42,7 @@ export class AppRoot implements OnDestroy {
   private readonly settings = inject(MAKER_SETTINGS);
   private readonly platform = inject(DevicePlatform);
   private readonly statusBar = inject(StatusBarAdapter);
+  private readonly textZoom = inject(TextZoomAdapter);
   private readonly splashScreen = inject(SplashScreenAdapter);
   private readonly catalogue = inject(TranslationCatalogue);
   private readonly storage = inject(DeviceStorage);
@@ -80,6 +82,7 @@ export class AppRoot implements OnDestroy {
     void this.platform.ready().then(async () => {
       // The status bar and the splash screen are cosmetic: their failure must not keep the language back.
       await this.statusBar.styleDefault().catch(() => undefined);
+      await this.textZoom.followSystem().catch(() => undefined);
       await this.splashScreen.hide().catch(() => undefined);
       const shown = this.catalogue.setCurrentLanguage(code);
       this.setDirectionAccordingly(code);
