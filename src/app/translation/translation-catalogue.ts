@@ -1,5 +1,6 @@
 import { Injectable, Provider, inject } from '@angular/core';
 import { TranslateLoader, TranslateService, provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
+import { afterNextPaint } from '../after-next-paint';
 import { CatalogueLoader } from './catalogue-loader';
 import { STAND_IN_LANGUAGE } from './languages';
 import { MissingText } from './missing-text';
@@ -16,11 +17,6 @@ export function provideTranslationCatalogue(): Provider[] {
 }
 
 const TEXTS_PATIENCE_MS = 1000;
-
-/** Once the frame that shows the texts just set has been drawn. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
-}
 
 /**
  * The name under which a code's texts are kept. The translation service keeps its tables and its
