@@ -198,7 +198,10 @@ function lookAt(root: Element, { cutByDesign, floating, reachedOtherwise, shorte
     if (!hit) return null;
     if (contains(hit, owner) || contains(owner, hit)) return 'clear';
     const control = closestFlat(owner, controlSelector);
-    return control !== null && contains(control, hit) ? 'clear' : hit;
+    if (control !== null && contains(control, hit)) return 'clear';
+    // A line the Parts let be cut hides its last cells under its ellipsis, which draws over them.
+    const cutLine = closestFlat(owner, cutByDesign.join(','));
+    return cutLine !== null && contains(cutLine, hit) ? 'clear' : hit;
   };
 
   const texts: Text[] = [];
