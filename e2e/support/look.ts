@@ -1,4 +1,50 @@
-import { Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
+
+// The bars and the frame are drawn as the screens fix them, the same on an iPhone as on Android:
+// the iOS look must not add its pill, its separators, its weights or its "Back".
+export const theme = 'rgb(145, 195, 34)';
+const pale = 'rgb(235, 233, 244)';
+const unselected = { color: 'rgb(230, 230, 230)', weight: '500', ground: 'rgba(0, 0, 0, 0)', rules: [], indicator: null };
+const none = 'rgba(0, 0, 0, 0)';
+
+export const bars = [
+  {
+    name: 'the dashboard panels: selected black and bold, the other pale, no indicator',
+    screen: 'page-home',
+    bar: '.home-panels ion-segment',
+    ground: none,
+    buttons: [
+      { checked: true, color: 'rgb(0, 0, 0)', weight: '700', ground: none, rules: [], indicator: null },
+      { checked: false, ...unselected },
+    ],
+  },
+  {
+    name: 'the dashboard periods: white on the theme colour, grey on the pale ground, no separators',
+    screen: 'page-home',
+    bar: '.home-periods',
+    ground: pale,
+    buttons: [
+      { checked: true, color: 'rgb(255, 255, 255)', weight: '500', ground: theme, rules: [], indicator: null },
+      ...[1, 2].map(() => ({ checked: false, color: 'rgb(102, 102, 102)', weight: '500', ground: none, rules: [], indicator: null })),
+    ],
+  },
+  ...[
+    ['the orders list', 'page-orders', '.orders-segments ion-segment'],
+    ['order details', 'page-ordersinfo', '.ordersinfo-segments ion-segment'],
+  ].map(([name, page, bar]) => ({
+    name: `${name}: selected bolder in the theme colour over a short bar under it, the other pale`,
+    screen: page,
+    bar,
+    ground: none,
+    buttons: [
+      { checked: true, color: theme, weight: '700', ground: none, rules: [], indicator: { color: theme, width: 48, height: 3, belowLabel: true } },
+      { checked: false, ...unselected },
+    ],
+  })),
+];
+
+/** The frame's bar on every screen; the title's distance from the middle is read apart, within 3 px. */
+export const expectedFrame: FrameLook = { ground: 'rgb(255, 255, 255)', titleWeight: '700', titleOffCentre: 0, buttonText: '', buttonColour: theme };
 
 export interface SegmentLook {
   /** The bar's own ground: a pill behind it would show here. */
@@ -17,7 +63,12 @@ export interface SegmentLook {
 
 /** What a person sees of a segment bar: its ground, and each button's label, ground, rules and indicator. */
 export function segmentLook(segment: Locator): Promise<SegmentLook> {
-  return segment.evaluate((bar) => {
+  return segment.evaluate(readSegmentLook);
+}
+
+/** Runs in the page, in any browser (the WebKit tour sends it over WebDriver): it must hold all it needs. */
+export function readSegmentLook(bar: Element): SegmentLook {
+  {
     const seen = (colour: string) => colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent';
     const buttons = Array.from(bar.querySelectorAll('ion-segment-button')).map((button) => {
       const style = getComputedStyle(button);
@@ -62,7 +113,7 @@ export function segmentLook(segment: Locator): Promise<SegmentLook> {
       };
     });
     return { ground: getComputedStyle(bar).backgroundColor, buttons };
-  });
+  }
 }
 
 export interface FrameLook {
@@ -77,7 +128,12 @@ export interface FrameLook {
 
 /** The screen frame's bar as a person sees it. */
 export function frameLook(screen: Locator): Promise<FrameLook> {
-  return screen.evaluate((page) => {
+  return screen.evaluate(readFrameLook);
+}
+
+/** Runs in the page, in any browser: it must hold all it needs. */
+export function readFrameLook(page: Element): FrameLook {
+  {
     const bar = page.querySelector('app-screen-frame ion-toolbar') as HTMLElement;
     const title = bar.querySelector('.frame-title')!.getBoundingClientRect();
     const box = bar.getBoundingClientRect();
@@ -95,5 +151,5 @@ export function frameLook(screen: Locator): Promise<FrameLook> {
       buttonText: text,
       buttonColour: getComputedStyle(button).color,
     };
-  });
+  }
 }
