@@ -37,8 +37,8 @@ export default defineConfig({
     },
   ]),
   webServer: [
-    { command: `node scripts/serve.mjs ${out}/app ${ports.demo}`, port: ports.demo, reuseExistingServer: !process.env['CI'] },
-    { command: `node scripts/serve.mjs ${out}/app-nodemo ${ports.plain}`, port: ports.plain, reuseExistingServer: !process.env['CI'] },
+    { command: `node e2e/support/serve.mjs ${out}/app ${ports.demo}`, port: ports.demo, reuseExistingServer: !process.env['CI'] },
+    { command: `node e2e/support/serve.mjs ${out}/app-nodemo ${ports.plain}`, port: ports.plain, reuseExistingServer: !process.env['CI'] },
     { command: `node maker-service/server.mjs ${ports.maker}`, port: ports.maker, reuseExistingServer: !process.env['CI'] },
   ],
 });

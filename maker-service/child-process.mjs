@@ -1,5 +1,5 @@
 // The maker service as a process of its own on a port the system picks, for the runs that
-// signal or kill it (the shutdown tests, scripts/maker-load.mjs).
+// signal or kill it (the shutdown tests, maker-service/load.mjs).
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { fileURLToPath } from 'node:url';

@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startMakerService } from '../maker-service/server.mjs';
-import { serveFolder } from './serve.mjs';
+import { serveFolder } from '../e2e/support/serve.mjs';
 import { themeColour } from './theme-colour.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -170,7 +170,7 @@ try {
   if (manifestColour !== other.colour) throw new Error(`the built web manifest's theme_color is ${manifestColour}, not ${other.colour}`);
   maker = await startMakerService(makerPort, { databaseFile: join(scratch, 'maker.sqlite') });
   app = await serveFolder(build, appPort);
-  await run('npx', ['playwright', 'test', '--config', 'scripts/theme-check/playwright.config.ts', ...process.argv.slice(2)], {
+  await run('npx', ['playwright', 'test', '--config', 'e2e/theme-check/playwright.config.ts', ...process.argv.slice(2)], {
     cwd: root,
     env: {
       ...process.env,

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startMakerService } from '../maker-service/server.mjs';
-import { serveFolder } from './serve.mjs';
+import { serveFolder } from '../e2e/support/serve.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const build = join(root, 'dist', 'screenshots', 'app');
@@ -39,7 +39,7 @@ try {
   await run(process.execPath, ['scripts/build.mjs', '--define', `MAKER_ORIGIN='${makerOrigin}'`, '--output-path', build]);
   rmSync(pictures, { recursive: true, force: true });
   app = await serveFolder(build, 0);
-  await run('npx', ['playwright', 'test', '--config', 'scripts/screenshots/playwright.config.ts'], {
+  await run('npx', ['playwright', 'test', '--config', 'e2e/screenshots/playwright.config.ts'], {
     ...process.env,
     SCREENSHOTS_APP: `http://127.0.0.1:${app.address().port}/`,
     SCREENSHOTS_DIR: pictures,

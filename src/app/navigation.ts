@@ -4,6 +4,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { BackButton, BackSteps } from './device/back-button';
+import { OVERLAYS as overlays } from './overlays';
 import { ScreenName, screens } from './screens';
 import { TranslationCatalogue } from './translation/translation-catalogue';
 import { TranslationKey } from './translation/translation-keys';
@@ -12,9 +13,6 @@ export type DialogPresentation = Omit<ModalOptions, 'component' | 'componentProp
 
 /** What screen readers call a dialog: a key of the catalogue, or a fixed text for a dialog whose texts are fixed. */
 export type DialogLabel = { readonly key: TranslationKey } | { readonly text: string };
-
-/** What back closes first: every kind of dialog the kit presents, a select list's choices included. Not toasts. */
-const overlays = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker, ion-loading';
 
 type Overlay = HTMLElement & { overlayIndex?: number; dismiss(data?: unknown, role?: string): Promise<boolean> };
 

@@ -1,4 +1,5 @@
 import { ApplicationRef, DOCUMENT, EnvironmentInjector, EnvironmentProviders, inject, isDevMode, provideAppInitializer } from '@angular/core';
+import { afterNextPaint } from '../after-next-paint';
 import { DebugLog } from '../debug-log';
 import { NativeShell } from '../device/native';
 
@@ -8,11 +9,6 @@ const REGISTRATION_PATIENCE_MS = 30_000;
 function pageLoaded(document: Document): Promise<void> {
   if (document.readyState === 'complete') return Promise.resolve();
   return new Promise((done) => document.defaultView?.addEventListener('load', () => done(), { once: true }));
-}
-
-/** Stable comes as the first texts arrive: the frame that shows them is drawn first. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
 }
 
 /**
@@ -28,6 +24,7 @@ export function provideOfflineStart(): EnvironmentProviders {
     const injector = inject(EnvironmentInjector);
     const log = inject(DebugLog);
     const patience = new Promise<void>((done) => setTimeout(done, REGISTRATION_PATIENCE_MS));
+    // Stable comes as the first texts arrive: the frame that shows them is drawn first.
     const settled = Promise.all([inject(ApplicationRef).whenStable(), pageLoaded(inject(DOCUMENT))]).then(afterNextPaint);
     void Promise.race([settled, patience])
       .then(() => import('./service-worker-start'))

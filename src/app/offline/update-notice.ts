@@ -1,12 +1,13 @@
 import { DOCUMENT, EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
 import { filter } from 'rxjs';
+import { OVERLAYS } from '../overlays';
 import { TranslationCatalogue } from '../translation/translation-catalogue';
 
 const BUSY_RECHECK_MS = 1000;
 
 /** The kit's overlays: a dialog, a choice list, a loading overlay, another toast. */
-const OPEN_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker, ion-loading, ion-toast';
+const OPEN_OVERLAYS = `${OVERLAYS}, ion-toast`;
 
 /**
  * True while an overlay is open or the focus is in a text field: the notice then waits, so that it

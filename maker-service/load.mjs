@@ -5,14 +5,14 @@
 //   kill -9  the service killed mid-burst; every subscription it accepted is in the file;
 //   SIGTERM  the service stopped mid-burst; every request sent on an open connection is
 //            answered, and every accepted subscription is in the file.
-// Usage: node scripts/maker-load.mjs [--requests 20000] [--concurrency 200] [--seconds 120] [--runs load,kill,term]
+// Usage: node maker-service/load.mjs [--requests 20000] [--concurrency 200] [--seconds 120] [--runs load,kill,term]
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { spawnMakerService } from '../maker-service/child-process.mjs';
+import { spawnMakerService } from './child-process.mjs';
 
 const { values: options } = parseArgs({
   options: {

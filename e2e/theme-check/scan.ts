@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { screens } from '../../e2e/support/screens';
+import { screens } from '../support/screens';
 
 // Set by scripts/check-theme.mjs: the theme colour the sources give, with its shade and tint, as
 // "R, G, B"; and the colour this build was made with, with what the kit's generator gives for it.

@@ -1,5 +1,5 @@
 // Serves a production build on loopback, gzip-compressed like a real host.
-// Usage: node scripts/serve.mjs <folder> <port>
+// Usage: node e2e/support/serve.mjs <folder> <port>
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -51,7 +51,7 @@ export function serveFolder(folder, port, host = '127.0.0.1') {
 if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname)) {
   const [folder, port] = process.argv.slice(2);
   if (!folder || !port) {
-    console.error('usage: node scripts/serve.mjs <folder> <port>');
+    console.error('usage: node e2e/support/serve.mjs <folder> <port>');
     process.exit(2);
   }
   await serveFolder(folder, Number(port));

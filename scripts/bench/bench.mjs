@@ -8,16 +8,16 @@ import { cpus, loadavg } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { serveFolder } from './serve.mjs';
-import { CPU_SLOWDOWN, browserVersion } from './bench/browser.mjs';
-import { navigationCycles } from './bench/cycles.mjs';
-import { loadOnce, totals } from './bench/first-screen.mjs';
-import { secondVisitOnce } from './bench/second-visit.mjs';
-import { switchLanguageOnce } from './bench/language.mjs';
-import { lighthouseOnce } from './bench/lighthouse.mjs';
-import { KiB, MB, spread } from './bench/stats.mjs';
+import { serveFolder } from '../../e2e/support/serve.mjs';
+import { CPU_SLOWDOWN, browserVersion } from './browser.mjs';
+import { navigationCycles } from './cycles.mjs';
+import { loadOnce, totals } from './first-screen.mjs';
+import { secondVisitOnce } from './second-visit.mjs';
+import { switchLanguageOnce } from './language.mjs';
+import { lighthouseOnce } from './lighthouse.mjs';
+import { KiB, MB, spread } from './stats.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const { values: options } = parseArgs({
   options: {
     'no-build': { type: 'boolean', default: false },

@@ -1,6 +1,6 @@
 import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { languages, screens } from '../../e2e/support/screens';
+import { languages, screens } from '../support/screens';
 import { pictureFolder as folder, pictureName } from './pictures';
 
 const root = join(__dirname, '..', '..');

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { join } from 'node:path';
-import { languages, screens } from '../../e2e/support/screens';
+import { languages, screens } from '../support/screens';
 import { pictureFolder, pictureName } from './pictures';
 
 for (const entry of screens) {
