@@ -4,6 +4,8 @@ import { languages, screens } from '../support/screens';
 import { pictureFolder as folder, pictureName } from './pictures';
 
 const root = join(__dirname, '..', '..');
+const device = process.env['SCREENSHOTS_DEVICE'] ?? 'android';
+const deviceNames: Readonly<Record<string, string>> = { android: 'an Android phone', iphone: 'an iPhone' };
 
 const languageNames: Readonly<Record<(typeof languages)[number], string>> = {
   en: 'English',
@@ -55,7 +57,7 @@ export default function writeContactSheet(): void {
 </head>
 <body>
 <h1>Every screen and dialog, side by side by language</h1>
-<p>The demonstration build on a 390 × 844 phone screen, with the same sample content each time. Made by <code>npm run screenshots</code>.</p>
+<p>The demonstration build on ${deviceNames[device] ?? device}, a 390 × 844 screen, with the same sample content each time. Made by <code>npm run screenshots</code>.</p>
 <table>
 <thead><tr><th></th>${header}</tr></thead>
 <tbody>
@@ -71,6 +73,7 @@ ${rows.join('\n')}
   mkdirSync(docs, { recursive: true });
   for (const [screen, language] of readmePictures) {
     const picture = join(folder, language, pictureName(screen));
-    if (existsSync(picture)) copyFileSync(picture, join(docs, `${screen.replace(/^page-/, '')}-${language}.png`));
+    if (existsSync(picture))
+      copyFileSync(picture, join(docs, `${screen.replace(/^page-/, '')}-${language}${device === 'android' ? '' : `-${device}`}.png`));
   }
 }
