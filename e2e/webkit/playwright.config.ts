@@ -20,7 +20,12 @@ export default defineConfig({
   outputDir: `../../${out}/webkit-results`,
   webServer: [
     { command: `node e2e/support/serve.mjs ${out}/app ${ports.demo}`, cwd: '../..', port: ports.demo, reuseExistingServer: !process.env['CI'] },
-    { command: `node e2e/support/serve.mjs ${out}/app-nodemo ${ports.plain}`, cwd: '../..', port: ports.plain, reuseExistingServer: !process.env['CI'] },
+    {
+      command: `node e2e/support/serve.mjs ${out}/app-nodemo ${ports.plain}`,
+      cwd: '../..',
+      port: ports.plain,
+      reuseExistingServer: !process.env['CI'],
+    },
     { command: `node maker-service/server.mjs ${ports.maker}`, cwd: '../..', port: ports.maker, reuseExistingServer: !process.env['CI'] },
   ],
 });
