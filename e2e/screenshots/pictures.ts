@@ -3,6 +3,31 @@ import { join } from 'node:path';
 /** Where the pictures go: screenshots/<language>/<screen>.png, beside the contact sheet. */
 export const pictureFolder = process.env['SCREENSHOTS_DIR'] ?? join(__dirname, '..', '..', 'screenshots');
 
+/**
+ * The sets of pictures, each a project of the gallery: the phone's light set in the pictures'
+ * folder itself, the others in a folder of their own.
+ */
+export const pictureSets = {
+  phone: { folder: '', title: 'Android phone, 390 × 844', device: 'android', viewport: { width: 390, height: 844 }, colorScheme: 'light' },
+  iphone: { folder: 'iphone', title: 'iPhone, 390 × 844', device: 'iphone', viewport: { width: 390, height: 844 }, colorScheme: 'light' },
+  tablet: { folder: 'tablet', title: 'Tablet, 820 × 1180', device: 'android', viewport: { width: 820, height: 1180 }, colorScheme: 'light' },
+  desktop: {
+    folder: 'desktop',
+    title: 'Desktop window, 1280 × 800',
+    device: 'android',
+    viewport: { width: 1280, height: 800 },
+    colorScheme: 'light',
+  },
+  dark: { folder: 'dark', title: 'Phone set to dark, 390 × 844', device: 'android', viewport: { width: 390, height: 844 }, colorScheme: 'dark' },
+} as const;
+
+export type PictureSet = keyof typeof pictureSets;
+
+/** The folder of a set's pictures in a language. */
+export function setFolder(set: PictureSet, language: string): string {
+  return join(pictureFolder, pictureSets[set].folder, language);
+}
+
 /** The file name of a screen's picture: its selector without "page-". */
 export function pictureName(screen: string): string {
   return `${screen.replace(/^page-/, '')}.png`;

@@ -1,9 +1,7 @@
 import { defineConfig } from '@playwright/test';
-import { PhoneName, phones } from '../support/devices';
-
-/** The phone the pictures are taken on, which scripts/screenshots.mjs passes. */
-const device = (process.env['SCREENSHOTS_DEVICE'] ?? 'android') as PhoneName;
-if (!(device in phones)) throw new Error(`no phone ${device}: ${Object.keys(phones).join(', ')}`);
+import { phone } from '../../playwright.config';
+import { phones } from '../support/devices';
+import { PictureSet, pictureSets } from './pictures';
 
 // Run by scripts/screenshots.mjs, which builds and serves the app and passes its address.
 export default defineConfig({
@@ -15,6 +13,10 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['dot']],
-  outputDir: `../../dist/screenshots/test-results-${device}`,
-  use: { ...phones[device], baseURL: process.env['SCREENSHOTS_APP'], colorScheme: 'light', locale: 'en-US', timezoneId: 'UTC' },
+  outputDir: '../../dist/screenshots/test-results',
+  use: { ...phone, baseURL: process.env['SCREENSHOTS_APP'], colorScheme: 'light', locale: 'en-US', timezoneId: 'UTC' },
+  projects: (Object.keys(pictureSets) as PictureSet[]).map((name) => ({
+    name,
+    use: { ...phones[pictureSets[name].device], viewport: pictureSets[name].viewport, colorScheme: pictureSets[name].colorScheme },
+  })),
 });
