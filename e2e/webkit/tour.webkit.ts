@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
-import { Origin, WebDriver } from 'selenium-webdriver';
+import { Origin, WebDriver, error } from 'selenium-webdriver';
 import { iPhoneUserAgent } from '../support/devices';
 import { FrameLook, SegmentLook, bars, expectedFrame, readFrameLook, readSegmentLook } from '../support/look';
 import { STORAGE_KEY } from '../support/app';
@@ -30,10 +30,18 @@ test.afterEach(async ({}, testInfo) => {
 });
 
 async function start(baseURL: string, language: string): Promise<void> {
-  await driver.get(baseURL);
-  await driver.executeScript((key: string, code: string) => localStorage.setItem(key, code), STORAGE_KEY, language);
-  await driver.navigate().refresh();
-  await shownElement(driver, 'page-signin', 20_000);
+  try {
+    // The language is stored from a file of the app's origin that is not the app, so that the app
+    // starts once, with it.
+    await driver.get(new URL('manifest.webmanifest', baseURL).href);
+    await driver.executeScript((key: string, code: string) => localStorage.setItem(key, code), STORAGE_KEY, language);
+    await driver.get(baseURL);
+    await shownElement(driver, 'page-signin', 20_000);
+  } catch (failure) {
+    // The app's last resort, the browser's own question, says what went wrong.
+    if (failure instanceof error.UnexpectedAlertOpenError) throw new Error(`the page asked: ${failure.getAlertText()}`);
+    throw failure;
+  }
   await driver.executeScript(listenForScriptErrors);
 }
 
