@@ -39,7 +39,7 @@ async function start(baseURL: string, language: string): Promise<void> {
     await shownElement(driver, 'page-signin', 20_000);
   } catch (failure) {
     // The app's last resort, the browser's own question, says what went wrong.
-    if (failure instanceof error.UnexpectedAlertOpenError) throw new Error(`the page asked: ${failure.getAlertText()}`);
+    if (failure instanceof error.UnexpectedAlertOpenError) throw new Error(`the page asked: ${failure.getAlertText()}`, { cause: failure });
     throw failure;
   }
   await driver.executeScript(listenForScriptErrors);
