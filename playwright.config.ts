@@ -1,26 +1,8 @@
-import { defineConfig, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { defineConfig } from '@playwright/test';
+import { androidPhone, phones } from './e2e/support/devices';
 
-/** Debian's Chromium, or the one CHROMIUM_PATH names: the tests never download a browser. */
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-  }
-}
-
-/** The phone the browser tests and the screenshots use. */
-export const phone = {
-  ...devices['Desktop Chrome'],
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 1,
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  },
-};
+/** The phone that scripts without a profile of their own run as. */
+export const phone = androidPhone;
 
 // Parallel work trees can build into their own folder and serve on their own ports.
 const out = process.env['E2E_OUT'] ?? 'dist';
@@ -39,20 +21,21 @@ export default defineConfig({
   // The service worker would serve files that tests hold or replace with routes; the tests of
   // the offline start allow it.
   use: { trace: 'retain-on-failure', serviceWorkers: 'block' },
-  projects: [
+  // Every test runs on an Android phone (the kit's Material look) and an iPhone (its iOS look).
+  projects: Object.entries(phones).flatMap(([name, device]) => [
     {
       // The demonstration build, with its promotion: only short tests or those that drive the timer.
-      name: 'demo',
+      name: `${name}-demo`,
       testMatch: '**/*.demo.e2e.ts',
-      use: { ...phone, baseURL: `http://127.0.0.1:${ports.demo}/` },
+      use: { ...device, baseURL: `http://127.0.0.1:${ports.demo}/` },
     },
     {
       // The same app without the promotion, so that the 15 s popup never lands on a test.
-      name: 'plain',
+      name: `${name}-plain`,
       testIgnore: '**/*.demo.e2e.ts',
-      use: { ...phone, baseURL: `http://127.0.0.1:${ports.plain}/` },
+      use: { ...device, baseURL: `http://127.0.0.1:${ports.plain}/` },
     },
-  ],
+  ]),
   webServer: [
     { command: `node e2e/support/serve.mjs ${out}/app ${ports.demo}`, port: ports.demo, reuseExistingServer: !process.env['CI'] },
     { command: `node e2e/support/serve.mjs ${out}/app-nodemo ${ports.plain}`, port: ports.plain, reuseExistingServer: !process.env['CI'] },

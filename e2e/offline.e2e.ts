@@ -6,7 +6,7 @@ import { Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { phone } from '../playwright.config';
+import { androidPhone, phoneOf } from './support/devices';
 import { chooseMenuRow, settled, settledOn, shown, signIn, startApp } from './support/app';
 import { goBack, pushWith, swipeOpen } from './support/catalogue';
 import { iconFontLoaded, picturesDrawn, pngSize, publishWorkerList, servedCopy, workerHasCached } from './support/offline';
@@ -85,10 +85,12 @@ test('the maskable icon keeps the drawing inside the safe zone, on the theme col
   }
 });
 
-test('Chromium finds nothing that keeps the app from being installed', async ({ baseURL }) => {
+test('on Android, Chromium finds nothing that keeps the app from being installed', async ({ baseURL }, testInfo) => {
+  // Installing from the browser is Chromium's, so Android's; an iPhone adds to its home screen from Safari's menu.
+  test.skip(phoneOf(testInfo) !== 'android', 'Android only');
   // An incognito profile, as every test context is, can install nothing: this one needs a real one.
   const profile = await mkdtemp(join(tmpdir(), 'pantrova-install-'));
-  const context = await chromium.launchPersistentContext(profile, { ...phone, baseURL, serviceWorkers: 'allow' });
+  const context = await chromium.launchPersistentContext(profile, { ...androidPhone, baseURL, serviceWorkers: 'allow' });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await startApp(page);
@@ -172,7 +174,7 @@ test('a new version on the server is told in the stored language, and only the t
   test.setTimeout(60_000);
   // A copy of the build of its own, so that its next version can be made without touching the others.
   const copy = await mkdtemp(join(tmpdir(), 'pantrova-update-'));
-  await cp(join(process.env['E2E_OUT'] ?? 'dist', testInfo.project.name === 'demo' ? 'app' : 'app-nodemo'), copy, { recursive: true });
+  await cp(join(process.env['E2E_OUT'] ?? 'dist', testInfo.project.name.endsWith('-demo') ? 'app' : 'app-nodemo'), copy, { recursive: true });
   const root = existsSync(join(copy, 'browser')) ? join(copy, 'browser') : copy;
   const { serveFolder } = (await import('./support/serve.mjs')) as {
     serveFolder: (folder: string, port: number) => Promise<Server>;

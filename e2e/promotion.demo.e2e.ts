@@ -130,7 +130,11 @@ test.describe('the subscription popup', () => {
       await expect(toast).toBeVisible();
       // The toast lasts 1.5 s: on a busy machine it may be gone before it is measured.
       const where = await toast
-        .evaluate((element) => ({ y: element.getBoundingClientRect().y, direction: getComputedStyle(element).direction }))
+        .evaluate((element) => {
+          // One that has just left lays out as nothing: that is no place.
+          const box = element.getBoundingClientRect();
+          return box.height > 0 ? { y: box.y, direction: getComputedStyle(element).direction } : null;
+        })
         .catch(() => null);
       if (where) placed.push(where);
       await expect(toast).toHaveCount(0);

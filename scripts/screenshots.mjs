@@ -1,7 +1,7 @@
 // Pictures of every screen and dialog in every language: builds the demonstration build, serves it
 // on a free port with the local maker service for the dialogs' pictures, and lets Playwright on
 // Debian's Chromium write screenshots/<language>/<screen>.png and screenshots/index.html.
-// Usage: npm run screenshots
+// Usage: npm run screenshots [-- --device android|iphone]: every set unless a phone is named.
 import { spawn, spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +13,22 @@ import { serveFolder } from '../e2e/support/serve.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const build = join(root, 'dist', 'screenshots', 'app');
 const pictures = join(root, 'screenshots');
+
+/** The picture sets of each phone (e2e/screenshots/pictures.ts): the tablet, desktop and dark sets are Android's. */
+const deviceSets = { android: ['phone', 'tablet', 'desktop', 'dark'], iphone: ['iphone'] };
+
+/** The sets asked for by `--device NAME` (or `--device=NAME`); none named means every set. */
+function chosenSets(args) {
+  const at = args.findIndex((arg) => arg === '--device' || arg.startsWith('--device='));
+  if (at < 0) return null;
+  const name = args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
+  if (!(name in deviceSets)) {
+    console.error(`--device takes one of: ${Object.keys(deviceSets).join(', ')}`);
+    process.exit(2);
+  }
+  return deviceSets[name];
+}
+const sets = chosenSets(process.argv.slice(2));
 
 /** Runs a command to its end without blocking: this process serves the app meanwhile. */
 function run(command, args, env = process.env) {
@@ -37,9 +53,11 @@ const makerOrigin = `http://127.0.0.1:${maker.server.address().port}`;
 let app;
 try {
   await run(process.execPath, ['scripts/build.mjs', '--define', `MAKER_ORIGIN='${makerOrigin}'`, '--output-path', build]);
-  rmSync(pictures, { recursive: true, force: true });
+  // One phone's sets replace only their own pictures.
+  if (!sets) rmSync(pictures, { recursive: true, force: true });
   app = await serveFolder(build, 0);
-  await run('npx', ['playwright', 'test', '--config', 'e2e/screenshots/playwright.config.ts'], {
+  const projects = (sets ?? []).map((set) => `--project=${set}`);
+  await run('npx', ['playwright', 'test', '--config', 'e2e/screenshots/playwright.config.ts', ...projects], {
     ...process.env,
     SCREENSHOTS_APP: `http://127.0.0.1:${app.address().port}/`,
     SCREENSHOTS_DIR: pictures,

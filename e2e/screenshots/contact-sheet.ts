@@ -20,6 +20,10 @@ const readmePictures: readonly (readonly [PictureSet, string, string])[] = [
   ['phone', 'side-menu', 'en'],
   ['phone', 'page-home', 'ar'],
   ['phone', 'side-menu', 'ar'],
+  ['iphone', 'page-home', 'en'],
+  ['iphone', 'side-menu', 'en'],
+  ['iphone', 'page-home', 'ar'],
+  ['iphone', 'side-menu', 'ar'],
   ['tablet', 'page-items', 'en'],
   ['dark', 'page-home', 'en'],
 ];
@@ -67,7 +71,7 @@ ${rows.join('\n')}
 </head>
 <body>
 <h1>Every screen and dialog, side by side by language</h1>
-<p>The demonstration build on a phone, a tablet and in a desktop window, and on a phone set to dark, with the same sample content each time. Made by <code>npm run screenshots</code>.</p>
+<p>The demonstration build on an Android phone and an iPhone, a tablet and in a desktop window, and on a phone set to dark, with the same sample content each time. Made by <code>npm run screenshots</code>.</p>
 ${tables.join('\n')}
 </body>
 </html>

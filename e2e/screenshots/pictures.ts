@@ -8,10 +8,17 @@ export const pictureFolder = process.env['SCREENSHOTS_DIR'] ?? join(__dirname, '
  * folder itself, the others in a folder of their own.
  */
 export const pictureSets = {
-  phone: { folder: '', title: 'Phone, 390 × 844', viewport: { width: 390, height: 844 }, colorScheme: 'light' },
-  tablet: { folder: 'tablet', title: 'Tablet, 820 × 1180', viewport: { width: 820, height: 1180 }, colorScheme: 'light' },
-  desktop: { folder: 'desktop', title: 'Desktop window, 1280 × 800', viewport: { width: 1280, height: 800 }, colorScheme: 'light' },
-  dark: { folder: 'dark', title: 'Phone set to dark, 390 × 844', viewport: { width: 390, height: 844 }, colorScheme: 'dark' },
+  phone: { folder: '', title: 'Android phone, 390 × 844', device: 'android', viewport: { width: 390, height: 844 }, colorScheme: 'light' },
+  iphone: { folder: 'iphone', title: 'iPhone, 390 × 844', device: 'iphone', viewport: { width: 390, height: 844 }, colorScheme: 'light' },
+  tablet: { folder: 'tablet', title: 'Tablet, 820 × 1180', device: 'android', viewport: { width: 820, height: 1180 }, colorScheme: 'light' },
+  desktop: {
+    folder: 'desktop',
+    title: 'Desktop window, 1280 × 800',
+    device: 'android',
+    viewport: { width: 1280, height: 800 },
+    colorScheme: 'light',
+  },
+  dark: { folder: 'dark', title: 'Phone set to dark, 390 × 844', device: 'android', viewport: { width: 390, height: 844 }, colorScheme: 'dark' },
 } as const;
 
 export type PictureSet = keyof typeof pictureSets;

@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { phone } from '../../playwright.config';
+import { phones } from '../support/devices';
 import { PictureSet, pictureSets } from './pictures';
 
 // Run by scripts/screenshots.mjs, which builds and serves the app and passes its address.
@@ -16,6 +17,6 @@ export default defineConfig({
   use: { ...phone, baseURL: process.env['SCREENSHOTS_APP'], colorScheme: 'light', locale: 'en-US', timezoneId: 'UTC' },
   projects: (Object.keys(pictureSets) as PictureSet[]).map((name) => ({
     name,
-    use: { viewport: pictureSets[name].viewport, colorScheme: pictureSets[name].colorScheme },
+    use: { ...phones[pictureSets[name].device], viewport: pictureSets[name].viewport, colorScheme: pictureSets[name].colorScheme },
   })),
 });

@@ -26,11 +26,14 @@ export const contrastExclusions: readonly { selectors: readonly string[]; reason
       '.items-category',
       '.update-order-option .radio-checked',
       '.chat-send',
+      // The select list's choice dialog: the chosen option and the kit's buttons take the theme colour.
+      "ion-alert [aria-checked='true'] .alert-radio-label",
+      'ion-alert .alert-button',
     ],
   },
   {
     reason:
-      'The light greys of secondary texts: unselected segment labels #e6e6e6, captions, addresses, the category path and product code #ccc, received-bubble times #bfbfbf.',
+      'The light greys of secondary texts: unselected segment labels #e6e6e6, captions, addresses, category lines, product codes, conversation times and previews #ccc, received-bubble times #bfbfbf.',
     selectors: [
       '.home-panels ion-segment-button:not(.segment-button-checked)',
       '.orders-segments ion-segment-button:not(.segment-button-checked)',
@@ -38,12 +41,18 @@ export const contrastExclusions: readonly { selectors: readonly string[]; reason
       '.catalogue-caption',
       '.itemsinfo-path-line',
       '.ordersinfo-address',
+      '.order-address',
+      '.product-category',
+      '.product-code',
+      '.category-description',
+      '.conversation-time',
+      '.conversation-preview',
       '.received .bubble-time',
     ],
   },
   {
-    reason: 'The in-stock green #72ce3f.',
-    selectors: ['.itemsinfo-stock'],
+    reason: 'The in-stock green #72ce3f and the out-of-stock red #f02f30.',
+    selectors: ['.itemsinfo-stock', '.product-stock'],
   },
   {
     reason: 'The buy-this-app sheet: white on its green #14990a, and its grey paragraph #7f7f7f.',

@@ -60,7 +60,8 @@ export async function selectState(select: Locator): Promise<{ value: string; tex
 
 /** The value a text field holds now, typed text included. */
 export function fieldValue(field: Locator): Promise<string> {
-  return field.locator('input, textarea').inputValue();
+  // Not the disabled copy that the kit's scroll assist lays over a focused field on a touch phone.
+  return field.locator('input:not(.cloned-input), textarea').inputValue();
 }
 
 export function productRows(list: Locator): Locator {

@@ -55,7 +55,8 @@ export async function openPopup(page: Page, stored?: string): Promise<Locator> {
 }
 
 export function emailInput(dialog: Locator): Locator {
-  return dialog.locator('input[type=email]');
+  // On a touch phone the kit's scroll assist lays a disabled copy of a focused field over it for a moment.
+  return dialog.locator('input[type=email]:not(.cloned-input)');
 }
 
 export function loadingOverlay(page: Page): Locator {

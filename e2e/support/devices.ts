@@ -1,0 +1,40 @@
+import { devices } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+/** Debian's Chromium, or the one CHROMIUM_PATH names: the tests never download a browser. */
+export function chromiumPath(): string {
+  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  }
+}
+
+const launchOptions = {
+  executablePath: chromiumPath(),
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+};
+
+// Every phone lays the app out on the same 390 × 844 screen, so that a test's boxes mean the same
+// on each; a pixel ratio of 1 keeps runs and pictures light (layout is in CSS pixels either way).
+const screen = { viewport: { width: 390, height: 844 }, screen: { width: 390, height: 844 }, deviceScaleFactor: 1 };
+
+/** A touch Android phone: its user agent gives the kit's Material look. */
+export const androidPhone = { ...devices['Pixel 7'], ...screen, defaultBrowserType: 'chromium' as const, launchOptions };
+
+/** An iPhone's user agent and touch in the same Chromium: the kit takes its iOS look. */
+export const iPhone = { ...devices['iPhone 14'], ...screen, defaultBrowserType: 'chromium' as const, launchOptions };
+
+export type PhoneName = 'android' | 'iphone';
+
+/** The phones the browser tests, the screenshots and the theme check run as. */
+export const phones: Record<PhoneName, typeof androidPhone> = { android: androidPhone, iphone: iPhone };
+
+/** The user agent the WebKit tour gives MiniBrowser, the same iPhone's. */
+export const iPhoneUserAgent = iPhone.userAgent;
+
+/** The phone a test runs as, from its project's name ("iphone-plain"). */
+export function phoneOf(testInfo: { project: { name: string } }): PhoneName {
+  return testInfo.project.name.startsWith('iphone') ? 'iphone' : 'android';
+}
