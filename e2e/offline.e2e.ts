@@ -1,22 +1,20 @@
 import { Response, chromium, expect, test } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { phone } from '../playwright.config';
+import { phone } from './support/devices';
 import { chooseMenuRow, settled, settledOn, shown, signIn, startApp } from './support/app';
 import { goBack, pushWith, swipeOpen } from './support/catalogue';
 import { iconFontLoaded, picturesDrawn, pngSize, workerHasCached } from './support/offline';
 import { expectDialogClosed, openDialog } from './support/orders';
 import { exactly, text } from './support/screens';
+import { THEME_HEX } from './support/theme';
 
 test.use({ serviceWorkers: 'allow' });
-
-// The theme colour as the stylesheet sets it: the manifest and the meta tag follow it.
-const THEME = /^\$theme:\s*(#[0-9a-f]{6})/im.exec(readFileSync(join(__dirname, '..', 'src', 'theme', '_colors.scss'), 'utf8'))![1].toLowerCase();
 
 test('the manifest names the app, and each icon it lists has the size it states', async ({ page, request }) => {
   await startApp(page);
@@ -28,13 +26,13 @@ test('the manifest names the app, and each icon it lists has the size it states'
   expect(manifest).toMatchObject({
     name: 'Pantrova',
     short_name: 'Pantrova',
-    theme_color: THEME,
+    theme_color: THEME_HEX,
     display: 'standalone',
     start_url: './',
     scope: './',
   });
   expect(manifest.background_color).toMatch(/^#[0-9a-f]{6}$/i);
-  await expect(page.locator('meta[name=theme-color]')).toHaveAttribute('content', THEME);
+  await expect(page.locator('meta[name=theme-color]')).toHaveAttribute('content', THEME_HEX);
 
   const icons: { src: string; sizes: string; purpose: string }[] = manifest.icons;
   expect(icons.map((icon) => `${icon.purpose} ${icon.sizes}`)).toEqual(expect.arrayContaining(['any 192x192', 'any 512x512', 'maskable 512x512']));

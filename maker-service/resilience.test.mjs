@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { spawnMakerService } from './child-process.mjs';
 import { startMakerService } from './server.mjs';
+import { storedSubscriptions } from './subscriptions.mjs';
 
 const folder = mkdtempSync(join(tmpdir(), 'maker-service-'));
 after(() => rmSync(folder, { recursive: true, force: true }));
@@ -27,12 +28,7 @@ function subscribe(origin, email) {
 }
 
 function storedAddresses(file) {
-  const database = new Database(file, { readonly: true });
-  try {
-    return new Set(database.prepare('SELECT email FROM subscriptions').pluck().all());
-  } finally {
-    database.close();
-  }
+  return new Set(storedSubscriptions(file).map((row) => row.email));
 }
 
 describe('clients that hold a connection', () => {

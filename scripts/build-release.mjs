@@ -23,10 +23,6 @@ if (problems.length > 0) {
 const build = spawnSync(
   process.execPath,
   [path.join(root, 'scripts', 'build.mjs'), '--configuration', 'production,release', ...process.argv.slice(2)],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-  },
+  { cwd: root, stdio: 'inherit' },
 );
 process.exit(build.status ?? 1);

@@ -12,7 +12,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startMakerService } from '../maker-service/server.mjs';
 import { serveFolder } from '../e2e/support/serve.mjs';
-import { themeColour } from './theme-colour.mjs';
+import { themeColour } from '../src/theme/theme-colour.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const coloursFile = join(root, 'src', 'theme', '_colors.scss');
@@ -164,7 +164,6 @@ try {
   await run(process.execPath, ['scripts/build.mjs', '--define', `MAKER_ORIGIN='http://127.0.0.1:${makerPort}'`, '--output-path', build], {
     cwd: scratch,
     quiet: true,
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
   const manifestColour = JSON.parse(readFileSync(join(build, 'browser', 'manifest.webmanifest'), 'utf8')).theme_color;
   if (manifestColour !== other.colour) throw new Error(`the built web manifest's theme_color is ${manifestColour}, not ${other.colour}`);

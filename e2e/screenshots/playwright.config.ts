@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { phone } from '../../playwright.config';
+import { phone } from '../support/devices';
 
 // Run by scripts/screenshots.mjs, which builds and serves the app and passes its address.
 export default defineConfig({

@@ -1,6 +1,6 @@
-import Database from 'better-sqlite3';
 import { Locator, Page, Request, Route, expect } from '@playwright/test';
-import { join } from 'node:path';
+import { defaultDatabaseFile } from '../../maker-service/server.mjs';
+import { storedSubscriptions } from '../../maker-service/subscriptions.mjs';
 import { localMakerAddresses } from '../../src/environments/local-maker-service';
 import { ports } from '../../playwright.config';
 import { settled, shown, signIn, startApp, startSignedIn } from './app';
@@ -123,13 +123,8 @@ export function onlyFor(method: string, handler: (route: Route) => Promise<void>
 
 /** The row the maker's service stored for an address, read from its SQLite file. */
 export function storedSubscription(email: string): { email: string; source: string } | undefined {
-  const file = process.env['MAKER_SERVICE_DATABASE'] ?? join(__dirname, '..', '..', 'maker-service', 'data', 'subscriptions.sqlite');
-  const database = new Database(file, { readonly: true, fileMustExist: true });
-  try {
-    return database.prepare('SELECT email, source FROM subscriptions WHERE email = ?').get(email) as { email: string; source: string } | undefined;
-  } finally {
-    database.close();
-  }
+  const [row] = storedSubscriptions(process.env['MAKER_SERVICE_DATABASE'] ?? defaultDatabaseFile, email);
+  return row && { email: row.email, source: row.source };
 }
 
 export function uniqueAddress(label: string): string {
