@@ -1,31 +1,16 @@
-import { defineConfig, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { defineConfig } from '@playwright/test';
+import { phone } from './e2e/support/devices';
 
-/** Debian's Chromium, or the one CHROMIUM_PATH names: the tests never download a browser. */
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+/** A port of a server that scripts/e2e.mjs started for this run: the tests reach no other. */
+function port(name: string): number {
+  const value = Number(process.env[name]);
+  if (!Number.isInteger(value) || value <= 0) {
+    throw new Error(`${name} is not set: run the browser tests with npm run test:e2e, which builds the app and serves it on ports of its own`);
   }
+  return value;
 }
 
-/** The phone the browser tests and the screenshots use. */
-export const phone = {
-  ...devices['Desktop Chrome'],
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 1,
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  },
-};
-
-// Parallel work trees can build into their own folder and serve on their own ports.
-const out = process.env['E2E_OUT'] ?? 'dist';
-const offset = Number(process.env['E2E_PORT_OFFSET'] ?? 0);
-export const ports = { demo: 4300 + offset, plain: 4301 + offset, maker: Number(process.env['E2E_MAKER_PORT'] ?? 4310) };
+export const ports = { demo: port('E2E_DEMO_PORT'), plain: port('E2E_PLAIN_PORT'), maker: port('E2E_MAKER_PORT') };
 
 export default defineConfig({
   testDir: 'e2e',
@@ -52,10 +37,5 @@ export default defineConfig({
       testIgnore: '**/*.demo.e2e.ts',
       use: { ...phone, baseURL: `http://127.0.0.1:${ports.plain}/` },
     },
-  ],
-  webServer: [
-    { command: `node e2e/support/serve.mjs ${out}/app ${ports.demo}`, port: ports.demo, reuseExistingServer: !process.env['CI'] },
-    { command: `node e2e/support/serve.mjs ${out}/app-nodemo ${ports.plain}`, port: ports.plain, reuseExistingServer: !process.env['CI'] },
-    { command: `node maker-service/server.mjs ${ports.maker}`, port: ports.maker, reuseExistingServer: !process.env['CI'] },
   ],
 });
