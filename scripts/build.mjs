@@ -22,7 +22,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { themeColour } from '../src/theme/theme-colour.mjs';
+import { themeColour } from '../src/theme/theme-colour.cjs';
 
 // Fewer, larger chunks: a phone pays a round trip per batch of script files.
 process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';

@@ -12,7 +12,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startMakerService } from '../maker-service/server.mjs';
 import { serveFolder } from '../e2e/support/serve.mjs';
-import { themeColour } from '../src/theme/theme-colour.mjs';
+import { themeColour } from '../src/theme/theme-colour.cjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const coloursFile = join(root, 'src', 'theme', '_colors.scss');

@@ -1,5 +1,4 @@
 import { Locator, Page, Request, Route, expect } from '@playwright/test';
-import { defaultDatabaseFile } from '../../maker-service/server.mjs';
 import { storedSubscriptions } from '../../maker-service/subscriptions.mjs';
 import { localMakerAddresses } from '../../src/environments/local-maker-service';
 import { ports } from '../../playwright.config';
@@ -123,7 +122,8 @@ export function onlyFor(method: string, handler: (route: Route) => Promise<void>
 
 /** The row the maker's service stored for an address, read from its SQLite file. */
 export function storedSubscription(email: string): { email: string; source: string } | undefined {
-  const [row] = storedSubscriptions(process.env['MAKER_SERVICE_DATABASE'] ?? defaultDatabaseFile, email);
+  // The service of the test run, started by scripts/e2e.mjs, keeps its own file.
+  const [row] = storedSubscriptions(process.env['MAKER_SERVICE_DATABASE']!, email);
   return row && { email: row.email, source: row.source };
 }
 

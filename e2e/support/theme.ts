@@ -1,4 +1,4 @@
-import { themeColour } from '../../src/theme/theme-colour.mjs';
+import { themeColour } from '../../src/theme/theme-colour.cjs';
 
 /** The theme colour as src/theme/ sets it: "#rrggbb". */
 export const THEME_HEX = themeColour();
