@@ -1,6 +1,7 @@
 import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { availableLanguages } from '../../src/app/translation/languages';
+import { phoneScreen } from '../support/browser.cjs';
 import { languages, screens } from '../support/screens';
 import { pictureFolder as folder, pictureName } from './pictures';
 
@@ -49,7 +50,7 @@ export default function writeContactSheet(): void {
 </head>
 <body>
 <h1>Every screen and dialog, side by side by language</h1>
-<p>The demonstration build on a 390 × 844 phone screen, with the same sample content each time. Made by <code>npm run screenshots</code>.</p>
+<p>The demonstration build on a ${phoneScreen.width} × ${phoneScreen.height} phone screen, with the same sample content each time. Made by <code>npm run screenshots</code>.</p>
 <table>
 <thead><tr><th></th>${header}</tr></thead>
 <tbody>
