@@ -23,6 +23,7 @@ const ours = new Set(
 const forPlaywright = args.filter((_, index) => !ours.has(index));
 
 const out = resolve(root, values.out);
+const usual = out === resolve(root, 'dist');
 const builds = { demo: join(out, 'app'), plain: join(out, 'app-nodemo') };
 const databaseFile = join(out, 'maker-service.sqlite');
 
@@ -52,11 +53,12 @@ try {
       [builds.demo, 'production'],
       [builds.plain, 'production,nodemo'],
     ]) {
-      const built = spawnSync(
-        process.execPath,
-        ['scripts/build.mjs', '--define', origin, '--configuration', configuration, '--output-path', folder],
-        { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
-      );
+      // Into dist/ as `npm run build:all` builds, where the native sync looks; elsewhere as asked.
+      const place = usual ? [] : ['--output-path', folder];
+      const built = spawnSync(process.execPath, ['scripts/build.mjs', '--define', origin, '--configuration', configuration, ...place], {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
       if (built.status !== 0) throw new Error(`the build into ${relative(root, folder)} failed`);
     }
   }
@@ -65,7 +67,7 @@ try {
   servers.push(await serveFolder(builds.demo, 0), await serveFolder(builds.plain, 0));
   const [demo, plain] = servers.map((server) => server.address().port);
 
-  const output = values.out === 'dist' || forPlaywright.some((arg) => /^--output\b/.test(arg)) ? [] : ['--output', join(out, 'test-results')];
+  const output = usual || forPlaywright.some((arg) => /^--output\b/.test(arg)) ? [] : ['--output', join(out, 'test-results')];
   const playwright = spawn('npx', ['playwright', 'test', ...output, ...forPlaywright], {
     cwd: root,
     stdio: 'inherit',
