@@ -1,16 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { phone } from './e2e/support/devices';
-
-/** A port of a server that scripts/e2e.mjs started for this run: the tests reach no other. */
-function port(name: string): number {
-  const value = Number(process.env[name]);
-  if (!Number.isInteger(value) || value <= 0) {
-    throw new Error(`${name} is not set: run the browser tests with npm run test:e2e, which builds the app and serves it on ports of its own`);
-  }
-  return value;
-}
-
-export const ports = { demo: port('E2E_DEMO_PORT'), plain: port('E2E_PLAIN_PORT'), maker: port('E2E_MAKER_PORT') };
+import { ports } from './e2e/support/ports';
 
 export default defineConfig({
   testDir: 'e2e',

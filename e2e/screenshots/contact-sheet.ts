@@ -1,7 +1,7 @@
 import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { availableLanguages } from '../../src/app/translation/languages';
-import { phoneScreen } from '../support/browser.cjs';
+import { phoneScreen } from '../support/chromium.cjs';
 import { languages, screens } from '../support/screens';
 import { pictureFolder as folder, pictureName } from './pictures';
 

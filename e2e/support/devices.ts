@@ -1,5 +1,5 @@
 import { devices } from '@playwright/test';
-import { chromiumPath, phoneScreen, quietFlags } from './browser.cjs';
+import { chromiumPath, phoneScreen, quietFlags } from './chromium.cjs';
 
 /** The phone the browser tests and the screenshots use. */
 export const phone = {

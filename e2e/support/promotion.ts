@@ -1,8 +1,8 @@
 import { Locator, Page, Request, Route, expect } from '@playwright/test';
 import { storedSubscriptions } from '../../maker-service/subscriptions.mjs';
 import { localMakerAddresses } from '../../src/environments/local-maker-service';
-import { ports } from '../../playwright.config';
 import { settled, shown, signIn, startApp, startSignedIn } from './app';
+import { ports } from './ports';
 
 /** Where the builds under test send their requests and find their pictures. */
 export const { serviceBase: maker, makerSite, marketplaceLink, assetHost } = localMakerAddresses(`http://127.0.0.1:${ports.maker}`);
