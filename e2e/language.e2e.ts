@@ -1,5 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { chooseMenuRow, closeMenu, openMenu, shown, signIn, sideMenu, stack, startApp, stored } from './support/app';
+import { test as watched } from './support/console';
+import { LanguageFrame, frameCount, languageFrames, recordLanguageFrames } from './support/language';
 import { text } from './support/screens';
 
 const languageScreen = (page: Page) => shown(page, 'page-managelanguage');
@@ -74,15 +76,16 @@ test('a language tapped and left through the menu is neither applied nor stored'
   await expect(marked(page)).toHaveText('Spanish');
 });
 
-test('a stored code that is not offered marks no row and is saved again as it is', async ({ page }) => {
+test('a stored code that is not offered marks English, the language in use, and SAVE keeps it', async ({ page }) => {
   await startApp(page, { stored: 'xx' });
   await signIn(page);
   await chooseMenuRow(page, 'Change Language');
   await expect(languageScreen(page).locator('ion-item')).toHaveCount(6);
-  await expect(marked(page)).toHaveCount(0);
+  await expect(marked(page)).toHaveText('English');
+  await expect(languageScreen(page).locator('ion-item[aria-current="true"]')).toHaveText('English');
   await languageScreen(page).locator('.language-save').click();
   await expect.poll(() => stack(page)).toEqual(['page-home']);
-  expect(await stored(page)).toBe('xx');
+  expect(await stored(page)).toBe('en');
   await expect(shown(page, 'page-home').getByRole('button', { name: 'View All Orders' })).toBeVisible();
 });
 
@@ -134,4 +137,81 @@ test('a language file that is slow to come keeps no screen waiting for long', as
   // The same header button takes the new name.
   await expect(shown(page, 'page-home').getByRole('button', { name: 'Menú', exact: true })).toBeVisible();
   expect(await menuButton.evaluate((button) => (button as HTMLElement & { marker?: string }).marker)).toBe('before');
+});
+
+test.describe('texts, lang, dir and the menu edge change in the same frame', () => {
+  const english: LanguageFrame = { lang: 'en', dir: 'ltr', edge: 'left', scripts: ['latin'] };
+  const arabic: LanguageFrame = { lang: 'ar', dir: 'rtl', edge: 'right', scripts: ['arabic'] };
+
+  for (const { file, frames } of [
+    { file: 'slow to come', frames: [english, arabic] },
+    // English stands in: nothing of Arabic shows, not even for a frame.
+    { file: 'not to be had', frames: [english] },
+  ]) {
+    test(`when Arabic is saved and its file is ${file}`, async ({ page }) => {
+      let release!: () => void;
+      const held = new Promise<void>((done) => (release = done));
+      await page.route('**/assets/i18n/ar.json', async (route) => {
+        await held;
+        await (frames.length > 1 ? route.continue() : route.fulfill({ status: 404, body: 'not found' }));
+      });
+      await recordLanguageFrames(page);
+      await startApp(page);
+      await signIn(page);
+      await chooseMenuRow(page, 'Change Language');
+      await languageScreen(page).getByText('Arabic', { exact: true }).click();
+      const from = await frameCount(page);
+      await languageScreen(page).locator('.language-save').click();
+      await expect.poll(() => stack(page)).toEqual(['page-home']);
+      // Long enough for the dashboard to have come in the texts at hand, laid out for them.
+      await page.waitForTimeout(1500);
+      expect(await languageFrames(page, from)).toEqual([english]);
+      release();
+      await expect(shown(page, 'page-home').locator('ion-title')).toHaveText(text(frames.length > 1 ? 'ar' : 'en', 'woocommerce'));
+      await expect.poll(() => languageFrames(page, from)).toEqual(frames);
+      await expect(page.locator('html')).toHaveAttribute('dir', frames.at(-1)!.dir);
+    });
+  }
+});
+
+test.describe('a language file that holds only some keys', () => {
+  for (const { name, body, signInButton } of [
+    { name: 'an empty file', body: '{}', signInButton: 'Sign in' },
+    { name: 'a file with one text, and a member that is no text', body: '{"sign_in": "Se connecter", "dashboard": 7}', signInButton: 'Se connecter' },
+  ]) {
+    test(`${name}: every key it lacks shows its English text`, async ({ page }) => {
+      await page.route('**/assets/i18n/fr.json', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+      await startApp(page, { stored: 'fr' });
+      const signin = shown(page, 'page-signin');
+      await expect(signin.getByRole('button', { name: signInButton, exact: true })).toBeVisible();
+      await expect(signin.locator('input[type=text]')).toHaveAttribute('placeholder', text('en', 'enter_admin_username'));
+      await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+      await signIn(page);
+      await openMenu(page);
+      await expect(sideMenu(page).getByRole('button', { name: text('en', 'dashboard'), exact: true })).toBeVisible();
+      await expect(sideMenu(page).getByRole('button', { name: text('en', 'change_language'), exact: true })).toBeVisible();
+    });
+  }
+});
+
+test.describe('a stored code that every object holds', () => {
+  for (const code of ['__proto__', 'constructor', 'toString']) {
+    test(`${JSON.stringify(code)} asks for no language file and shows English, marked on the language screen`, async ({ page }) => {
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('.json')) asked.push(new URL(request.url()).pathname);
+      });
+      await startApp(page, { stored: code });
+      await signIn(page);
+      await chooseMenuRow(page, 'Change Language');
+      await expect(marked(page)).toHaveText('English');
+      expect(asked).toEqual([]);
+    });
+  }
+
+  // The browser warns when a preloaded file goes unused for a few seconds after the load.
+  watched('leaves no preloaded file unused', async ({ page }) => {
+    await startApp(page, { stored: '__proto__' });
+    await page.waitForTimeout(4000);
+  });
 });

@@ -32,7 +32,12 @@ test('the manifest names the app, and each icon it lists has the size it states'
     scope: './',
   });
   expect(manifest.background_color).toMatch(/^#[0-9a-f]{6}$/i);
-  await expect(page.locator('meta[name=theme-color]')).toHaveAttribute('content', THEME_HEX);
+  // The browser's bar: the theme colour by day, another colour by night.
+  await expect(page.locator('meta[name=theme-color]')).toHaveCount(2);
+  await expect(page.locator('meta[name=theme-color][media="(prefers-color-scheme: light)"]')).toHaveAttribute('content', THEME_HEX);
+  const night = await page.locator('meta[name=theme-color][media="(prefers-color-scheme: dark)"]').getAttribute('content');
+  expect(night).toMatch(/^#[0-9a-f]{6}$/i);
+  expect(night).not.toBe(THEME_HEX);
 
   const icons: { src: string; sizes: string; purpose: string }[] = manifest.icons;
   expect(icons.map((icon) => `${icon.purpose} ${icon.sizes}`)).toEqual(expect.arrayContaining(['any 192x192', 'any 512x512', 'maskable 512x512']));

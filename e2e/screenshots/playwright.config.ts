@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { phone } from '../support/devices';
+import { PictureSet, pictureSets } from './pictures';
 
 // Run by scripts/screenshots.mjs, which builds and serves the app and passes its address.
 export default defineConfig({
@@ -13,4 +14,8 @@ export default defineConfig({
   reporter: [['dot']],
   outputDir: '../../dist/screenshots/test-results',
   use: { ...phone, baseURL: process.env['SCREENSHOTS_APP'], colorScheme: 'light', locale: 'en-US', timezoneId: 'UTC' },
+  projects: (Object.keys(pictureSets) as PictureSet[]).map((name) => ({
+    name,
+    use: { viewport: pictureSets[name].viewport, colorScheme: pictureSets[name].colorScheme },
+  })),
 });

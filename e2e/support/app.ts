@@ -135,7 +135,13 @@ export async function closeMenu(page: Page): Promise<void> {
   await menuSettles(page, 'ionDidClose', () => sideMenu(page).locator('.menu-profile').click());
 }
 
+/** Whether the menu stands beside the screens, as it does on a wide screen: it has nothing to open. */
+export function menuBeside(page: Page): Promise<boolean> {
+  return page.evaluate(() => document.querySelector('ion-split-pane')?.classList.contains('split-pane-visible') ?? false);
+}
+
 export async function chooseMenuRow(page: Page, label: string | RegExp): Promise<void> {
+  if (await menuBeside(page)) return sideMenu(page).getByRole('button', { name: label }).click();
   await openMenu(page);
   await menuSettles(page, 'ionDidClose', () => sideMenu(page).getByRole('button', { name: label }).click());
 }

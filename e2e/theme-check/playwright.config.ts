@@ -13,4 +13,9 @@ export default defineConfig({
   reporter: [['dot']],
   outputDir: '../../dist/theme-check/test-results',
   use: { ...phone, baseURL: process.env['THEME_CHECK_APP'] },
+  // The dark set must take the theme colour from the same place.
+  projects: [
+    { name: 'light', use: { colorScheme: 'light' } },
+    { name: 'dark', use: { colorScheme: 'dark' } },
+  ],
 });

@@ -93,8 +93,9 @@ test('the kit takes the theme colour, its shades and its contrast from it, as it
     expect(await normal(variables[name]), name).toBe(await normal(other[name]));
   }
   expect([variables.rgb, variables.contrastRgb]).toEqual([other.rgb, other.contrastRgb]);
-  // The browser's bar follows it as well.
-  expect(await normal((await page.locator('meta[name="theme-color"]').getAttribute('content')) ?? '')).toBe(await normal(other.colour));
+  // The browser's bar follows it as well, by day.
+  const dayBar = page.locator('meta[name="theme-color"][media="(prefers-color-scheme: light)"]');
+  expect(await normal((await dayBar.getAttribute('content')) ?? '')).toBe(await normal(other.colour));
 });
 
 for (const entry of screens) {

@@ -2,9 +2,6 @@ import { InjectionToken, Provider } from '@angular/core';
 import { environment } from '../environments/environment';
 import { Language, availableLanguages } from './translation/languages';
 
-export { availableLanguages };
-export type { Language };
-
 export interface AppConfig {
   readonly availableLanguages: readonly Language[];
   readonly demoMode: boolean;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
-import { APP_CONFIG, AppConfig, Language, MAKER_SETTINGS, availableLanguages } from './app-config';
-import { AppRoot, directionFor } from './app-root';
+import { APP_CONFIG, AppConfig, MAKER_SETTINGS } from './app-config';
+import { AppRoot, menuSideFor } from './app-root';
 import { DeviceStorage } from './device/device-storage';
 import { DevicePlatform } from './device/platform';
 import { SplashScreenAdapter } from './device/splash-screen';
@@ -9,6 +9,8 @@ import { StatusBarAdapter } from './device/status-bar';
 import { SystemBrowser } from './device/system-browser';
 import { EventBus } from './event-bus';
 import { Navigation } from './navigation';
+import { AppLanguage } from './translation/app-language';
+import { Language, availableLanguages } from './translation/languages';
 import { TranslationCatalogue } from './translation/translation-catalogue';
 
 // The app's list without Hebrew, and with Hebrew added by one entry, as a buyer would add it.
@@ -29,7 +31,14 @@ describe('direction rule', () => {
     ['he', 'the list', 'ltr', 'left', listed],
     ['he', 'the list and Hebrew', 'rtl', 'right', withHebrew],
   ])('%j among %s gives %s with the menu on the %s', (code, _, direction, side, languages) => {
-    expect(directionFor(code, languages)).toEqual({ direction, side });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: APP_CONFIG, useValue: { availableLanguages: languages, demoMode: false } },
+        { provide: TranslationCatalogue, useValue: {} },
+      ],
+    });
+    const language = TestBed.inject(AppLanguage).languageOf(code);
+    expect({ direction: language.direction, side: menuSideFor(language.direction) }).toEqual({ direction, side });
   });
 });
 
@@ -37,7 +46,6 @@ describe('start sequence', () => {
   let steps: string[];
   let ready: () => void;
   let store: Map<string, string>;
-  let textsShown: Promise<void>;
   /** The language whose texts show once a code is current; the code's own unless set here. */
   let textsIn: Map<string, Promise<string>>;
 
@@ -46,7 +54,6 @@ describe('start sequence', () => {
   async function start(options: { stored?: string; demoMode?: boolean; languages?: readonly Language[] } = {}): Promise<AppRoot> {
     documentLanguage = undefined;
     steps = [];
-    textsShown = Promise.resolve();
     textsIn = new Map();
     store = new Map(options.stored === undefined ? [] : [['qv_default_lang', options.stored]]);
     const platformReady = new Promise<void>((resolve) => (ready = resolve));
@@ -68,12 +75,11 @@ describe('start sequence', () => {
         {
           provide: TranslationCatalogue,
           useValue: {
-            setFallbackLanguage: (code: string) => steps.push(`fallback ${code}`),
+            prepare: (code: string) => steps.push(`prepare ${code}`),
             setCurrentLanguage: (code: string) => {
               steps.push(`current ${code}`);
               return textsIn.get(code) ?? Promise.resolve(code);
             },
-            textsShown: () => textsShown,
           },
         },
         { provide: DeviceStorage, useValue: { get: (key: string) => store.get(key) ?? null, set: () => undefined } },
@@ -96,15 +102,15 @@ describe('start sequence', () => {
     ['Arabic', 'ar', 'ar', 'rtl', 'right'],
     ['French', 'fr', 'fr', 'ltr', 'left'],
     ['an unknown code', 'xx', 'xx', 'ltr', 'left'],
-  ])('with %s stored applies %j: fallback at once, the rest once the platform is ready', async (_, saved, code, direction, side) => {
+  ])('with %s stored applies %j: its file asked for at once, the rest once the platform is ready', async (_, saved, code, direction, side) => {
     const root = await start({ stored: saved });
-    expect(steps).toEqual([`fallback ${code}`]);
+    expect(steps).toEqual([`prepare ${code}`]);
     expect(root.rtlSide()).toBe('left');
     expect(root.menuEdge()).toBeNull();
 
     ready();
     await settle();
-    expect(steps).toEqual([`fallback ${code}`, 'status bar', 'splash hidden', `current ${code}`, `direction ${direction}`]);
+    expect(steps).toEqual([`prepare ${code}`, 'status bar', 'splash hidden', `current ${code}`, `direction ${direction}`]);
     expect(root.rtlSide()).toBe(side);
     expect(root.menuEdge()).toBe(side);
   });
@@ -125,46 +131,49 @@ describe('start sequence', () => {
 
   it('starts in the first language of the list when nothing is stored', async () => {
     await start({ languages: [availableLanguages[2], ...availableLanguages] });
-    expect(steps).toEqual(['fallback sp']);
+    expect(steps).toEqual(['prepare sp']);
   });
 
-  it('answers each language event: fallback during the publish, the rest after it', async () => {
+  it('answers each language event: its file asked for during the publish, the rest after it', async () => {
     const root = await start({ stored: 'ar' });
     ready();
     await settle();
     steps = [];
     TestBed.inject(EventBus).publish('language:selection', 'fr');
     steps.push('publisher done');
-    expect(steps).toEqual(['fallback fr', 'publisher done']);
+    expect(steps).toEqual(['prepare fr', 'publisher done']);
     await settle();
     expect(steps.slice(2)).toEqual(['status bar', 'splash hidden', 'current fr', 'direction ltr']);
     expect(root.rtlSide()).toBe('left');
   });
 
-  it('moves the menu to the new edge only once the new texts have been shown', async () => {
+  it('moves the direction and the menu with the texts, in one turn, once they are current', async () => {
     const root = await start({ stored: 'en' });
     ready();
     await settle();
-    let shown!: () => void;
-    textsShown = new Promise((resolve) => (shown = resolve));
+    let current!: (language: string) => void;
+    textsIn.set('ar', new Promise((resolve) => (current = resolve)));
+    steps = [];
     TestBed.inject(EventBus).publish('language:selection', 'ar');
     await settle();
-    expect([root.rtlSide(), root.menuEdge()]).toEqual(['right', 'left']);
-    shown();
+    // The file is on its way: the old texts stay, laid out as they were.
+    expect(steps).toEqual(['prepare ar', 'status bar', 'splash hidden', 'current ar']);
+    expect([root.rtlSide(), root.menuEdge(), documentLanguage]).toEqual(['left', 'left', 'en']);
+    current('ar');
     await settle();
-    expect(root.menuEdge()).toBe('right');
+    expect(steps.at(-1)).toBe('direction rtl');
+    expect([root.rtlSide(), root.menuEdge(), documentLanguage]).toEqual(['right', 'right', 'ar']);
   });
 
   it.each([
-    ['French', 'fr', 'ltr', 'ltr'],
-    ['Arabic', 'ar', 'rtl', 'ltr'],
-  ])('when the %s file cannot be had, the language and direction follow the English texts standing in', async (_, code, first, last) => {
+    ['French', 'fr'],
+    ['Arabic', 'ar'],
+  ])('when the %s file cannot be had, the app is laid out only for the English texts standing in', async (_, code) => {
     const root = await start({ stored: code });
     textsIn.set(code, Promise.resolve('en'));
     ready();
     await settle();
-    const directions = steps.filter((step) => step.startsWith('direction'));
-    expect([directions[0], directions.at(-1)]).toEqual([`direction ${first}`, `direction ${last}`]);
+    expect(steps.filter((step) => step.startsWith('direction'))).toEqual(['direction ltr']);
     expect(documentLanguage).toBe('en');
     expect([root.rtlSide(), root.menuEdge()]).toEqual(['left', 'left']);
   });

@@ -29,7 +29,9 @@ export abstract class LoadingOverlayDialog {
   }
 
   private async putUp(text: string): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingController.create({ message: text });
+    // The text may be fixed English ("Sending...") under Arabic layout, where it would read
+    // "...Sending": its own first letter decides its direction, as for any text of either kind.
+    const loading = await this.loadingController.create({ message: text, htmlAttributes: { dir: 'auto' } });
     this.loading = loading;
     await loading.present();
     return loading;

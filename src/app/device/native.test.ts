@@ -87,6 +87,67 @@ describe('device adapters', () => {
     expect(opened).toHaveBeenCalledWith('https://maker.test/', '_blank', 'noopener');
   });
 
+  describe("the status bar follows the phone's dark setting", () => {
+    /** The phone's setting, as the web view reports it, with a way to change it. */
+    function fakeScheme(dark: boolean) {
+      const listeners: (() => void)[] = [];
+      const query = {
+        matches: dark,
+        addEventListener: (_: string, listener: () => void) => listeners.push(listener),
+      };
+      Object.defineProperty(window, 'matchMedia', {
+        configurable: true,
+        value: (media: string) => (media === '(prefers-color-scheme: dark)' ? query : { matches: false, addEventListener: () => undefined }),
+      });
+      return {
+        listeners,
+        set: (next: boolean) => {
+          query.matches = next;
+          for (const listener of listeners) listener();
+        },
+      };
+    }
+    afterEach(() => delete (window as { matchMedia?: unknown }).matchMedia);
+
+    it.each([
+      ['light', false, 'status bar LIGHT'],
+      ['dark', true, 'status bar DARK'],
+    ])('at start, set to %s, the icons read on the header bar', async (_, dark, style) => {
+      fakeScheme(dark);
+      const { calls } = fakeShell('ios');
+      await TestBed.inject(StatusBarAdapter).styleDefault();
+      expect(calls).toEqual(['load status-bar', style]);
+    });
+
+    it('restyles once for each change of the setting, however often the app styles it', async () => {
+      const scheme = fakeScheme(false);
+      const { calls } = fakeShell('android');
+      const statusBar = TestBed.inject(StatusBarAdapter);
+      await statusBar.styleDefault();
+      // Every change of language styles the bar again.
+      await statusBar.styleDefault();
+      scheme.set(true);
+      await settle();
+      scheme.set(false);
+      await settle();
+      expect(scheme.listeners).toHaveLength(1);
+      expect(calls.filter((call) => call.startsWith('status bar'))).toEqual([
+        'status bar LIGHT',
+        'status bar LIGHT',
+        'status bar DARK',
+        'status bar LIGHT',
+      ]);
+    });
+
+    it('in a browser neither loads the plugin nor listens', async () => {
+      const scheme = fakeScheme(true);
+      const { calls } = fakeShell('web');
+      await TestBed.inject(StatusBarAdapter).styleDefault();
+      expect(calls).toEqual([]);
+      expect(scheme.listeners).toHaveLength(0);
+    });
+  });
+
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://scan', 'not an address'])(
     'hand %j to no browser, inside the shell or out',
     async (address) => {

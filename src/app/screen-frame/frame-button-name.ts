@@ -1,5 +1,5 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslationCatalogue } from '../translation/translation-catalogue';
 import { TranslationKey } from '../translation/translation-keys';
 
 /**
@@ -10,14 +10,14 @@ import { TranslationKey } from '../translation/translation-keys';
  */
 @Directive({ selector: 'ion-menu-button[frameButtonName], ion-back-button[frameButtonName]' })
 export class FrameButtonName {
-  private readonly translate = inject(TranslateService);
+  private readonly catalogue = inject(TranslationCatalogue);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly frameButtonName = input.required<TranslationKey>();
-  private readonly text = this.translate.translate(() => this.frameButtonName());
+  private readonly text = this.catalogue.text(() => this.frameButtonName());
 
   private readonly naming = effect(() => {
-    const name = String(this.text());
+    const name = this.text();
     // Blank while the language's texts load: the kit's own name serves until then.
     if (!name) return;
     const native = this.host.shadowRoot?.querySelector('[part~="native"]');

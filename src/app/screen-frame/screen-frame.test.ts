@@ -30,7 +30,7 @@ describe('ScreenFrame title', () => {
       ],
     });
     const catalogue = TestBed.inject(TranslationCatalogue);
-    catalogue.setFallbackLanguage('en');
+    catalogue.prepare('en');
     catalogue.setCurrentLanguage('en');
     const fixture = TestBed.createComponent(Host);
     const title = () => {
@@ -43,7 +43,7 @@ describe('ScreenFrame title', () => {
   it('follows the current language in place', () => {
     const { catalogue, title } = render();
     expect(title()).toBe('Orders');
-    catalogue.setFallbackLanguage('fr');
+    catalogue.prepare('fr');
     catalogue.setCurrentLanguage('fr');
     expect(title()).toBe('Commandes');
   });

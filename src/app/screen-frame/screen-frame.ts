@@ -1,5 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -7,6 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { registerIcons } from '../icons';
+import { TranslationCatalogue } from '../translation/translation-catalogue';
 import { TranslationKey } from '../translation/translation-keys';
 import { FrameButtonName } from './frame-button-name';
 
@@ -23,7 +23,7 @@ import { FrameButtonName } from './frame-button-name';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScreenFrame {
-  private readonly translate = inject(TranslateService);
+  private readonly catalogue = inject(TranslationCatalogue);
 
   constructor() {
     // The bare back button pops its ion-nav by itself; the kit's Angular wrapper of it would
@@ -37,9 +37,10 @@ export class ScreenFrame {
   /** Fixed text after the translated title, or the whole title when there is no key. */
   readonly titleText = input<string>();
 
+  private readonly keyText = this.catalogue.text(() => this.titleKey());
+
   protected readonly title = computed(() => {
-    const key = this.titleKey();
-    const parts = [key ? String(this.translate.instant(key)) : '', this.titleText() ?? ''];
+    const parts = [this.keyText(), this.titleText() ?? ''];
     return parts.filter((part) => part !== '').join(' ');
   });
 }

@@ -18,10 +18,33 @@ export function languageFileAddress(code: string): string {
   return `./assets/i18n/${code}.json`;
 }
 
-/** A file whose body is no flat object of texts is as unreadable as one that is not there. */
+/**
+ * The name under which a code's texts are kept. The translation service keeps its tables in
+ * plain objects, where a code such as "constructor" or "__proto__" finds a member that every
+ * object inherits and passes for a language already there: such a code is unknown like any
+ * other, and English stands in for it.
+ */
+export function tableName(code: string): string {
+  return code in Object.prototype ? STAND_IN_LANGUAGE : code;
+}
+
+/**
+ * The file the app reads for a code's texts, or null where it reads none: English ships with
+ * the app, and a code that may not name a file gets English without asking. The page's preload
+ * (src/index.html) asks for exactly this file, which a test holds it to.
+ */
+export function languageFileOf(code: string): string | null {
+  const name = tableName(code);
+  return name === STAND_IN_LANGUAGE || !isLanguageFileName(name) ? null : languageFileAddress(name);
+}
+
+/**
+ * A file whose body is no flat object of texts is as unreadable as one that is not there; a
+ * member that is no text is left out, so that English shows for it as for any key the file lacks.
+ */
 function asTable(body: unknown): TranslationObject {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('not a table of texts');
-  return body as TranslationObject;
+  return Object.fromEntries(Object.entries(body).filter(([, text]) => typeof text === 'string'));
 }
 
 /**
@@ -38,7 +61,10 @@ export class CatalogueLoader implements TranslateLoader {
 
   getTranslation(code: string): Observable<TranslationObject> {
     if (code === STAND_IN_LANGUAGE) return of(english);
-    const file$ = isLanguageFileName(code) ? this.file(code) : throwError(() => new Error(`not a language code: ${JSON.stringify(code)}`));
+    const file = languageFileOf(code);
+    const file$ = file
+      ? this.http.get<unknown>(file).pipe(map(asTable))
+      : throwError(() => new Error(`not a language code: ${JSON.stringify(code)}`));
     // English texts read better than bare keys or empty screens.
     return file$.pipe(
       tap({ error: () => this.standIns.add(code) }),
@@ -49,9 +75,5 @@ export class CatalogueLoader implements TranslateLoader {
   /** The language of the texts that the table loaded for a code holds. */
   textsLanguage(code: string): string {
     return this.standIns.has(code) ? STAND_IN_LANGUAGE : code;
-  }
-
-  private file(code: string): Observable<TranslationObject> {
-    return this.http.get<unknown>(languageFileAddress(code)).pipe(map(asTable));
   }
 }

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform, Signal, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslationCatalogue } from './translation-catalogue';
 import { TranslationKey } from './translation-keys';
 
 /**
@@ -8,15 +8,15 @@ import { TranslationKey } from './translation-keys';
  */
 @Pipe({ name: 'translate', pure: false })
 export class CataloguePipe implements PipeTransform {
-  private readonly translate = inject(TranslateService);
+  private readonly catalogue = inject(TranslationCatalogue);
   private key: TranslationKey | null = null;
-  private text: Signal<unknown> | null = null;
+  private text: Signal<string> | null = null;
 
   transform(key: TranslationKey): string {
     if (key !== this.key || !this.text) {
       this.key = key;
-      this.text = this.translate.translate(key);
+      this.text = this.catalogue.text(key);
     }
-    return String(this.text());
+    return this.text();
   }
 }

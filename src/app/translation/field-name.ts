@@ -1,5 +1,5 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslationCatalogue } from './translation-catalogue';
 import { TranslationKey } from './translation-keys';
 
 /**
@@ -10,17 +10,17 @@ import { TranslationKey } from './translation-keys';
  */
 @Directive({ selector: 'ion-input[fieldName]' })
 export class FieldName {
-  private readonly translate = inject(TranslateService);
+  private readonly catalogue = inject(TranslationCatalogue);
   private readonly field = inject<ElementRef<HTMLIonInputElement>>(ElementRef).nativeElement;
 
   readonly fieldName = input.required<TranslationKey>();
-  private readonly text = this.translate.translate(() => this.fieldName());
+  private readonly text = this.catalogue.text(() => this.fieldName());
 
   private readonly naming = effect(() => {
-    const name = String(this.text());
+    const name = this.text();
     this.field.placeholder = name;
     // Blank while the language's texts load: nothing to name the field by yet.
     if (!name) return;
-    void this.field.getInputElement().then((native) => native.setAttribute('aria-label', String(this.text())));
+    void this.field.getInputElement().then((native) => native.setAttribute('aria-label', this.text()));
   });
 }

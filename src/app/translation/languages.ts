@@ -22,19 +22,5 @@ export const availableLanguages: readonly Language[] = [
   { code: 'fr', name: 'French', tag: 'fr', direction: 'ltr' },
 ];
 
-/** The language whose texts stand in for a code that has no file of its own. */
+/** The language whose texts stand in for a code that has no file of its own, and for a key that a file lacks. */
 export const STAND_IN_LANGUAGE = 'en';
-
-/** Matched exactly, letter case included: "AR" is not Arabic. */
-export function languageOf(code: string, languages: readonly Language[]): Language | undefined {
-  return languages.find((language) => language.code === code);
-}
-
-/** A code that is not offered gets the stand-in's texts, so it is laid out and announced as that. */
-export function directionOf(code: string, languages: readonly Language[]): LayoutDirection {
-  return (languageOf(code, languages) ?? languageOf(STAND_IN_LANGUAGE, languages))?.direction ?? 'ltr';
-}
-
-export function documentLanguageOf(code: string, languages: readonly Language[]): string {
-  return (languageOf(code, languages) ?? languageOf(STAND_IN_LANGUAGE, languages))?.tag ?? STAND_IN_LANGUAGE;
-}

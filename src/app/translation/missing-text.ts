@@ -1,10 +1,11 @@
 import { MissingTranslationHandler, MissingTranslationHandlerParams } from '@ngx-translate/core';
 
-/** Blank while the needed table is still loading, the key itself once it is there. */
+/**
+ * Blank until a language is current, the key itself once one is: by then English, which ships
+ * with the app, has been looked in too.
+ */
 export class MissingText implements MissingTranslationHandler {
   handle({ key, translateService }: MissingTranslationHandlerParams): string {
-    const language = translateService.getCurrentLang() ?? translateService.getFallbackLang();
-    const loaded = language !== null && translateService.getTranslations(language) !== undefined;
-    return loaded ? key : '';
+    return translateService.getCurrentLang() === null ? '' : key;
   }
 }

@@ -1,5 +1,5 @@
-import { Directive, ElementRef, computed, effect, inject, input } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { Directive, ElementRef, effect, inject, input } from '@angular/core';
+import { TranslationCatalogue } from './translation-catalogue';
 import { TranslationKey } from './translation-keys';
 
 /**
@@ -11,20 +11,20 @@ import { TranslationKey } from './translation-keys';
   host: { '[attr.aria-label]': 'name()' },
 })
 export class SelectListNames {
-  private readonly translate = inject(TranslateService);
+  private readonly catalogue = inject(TranslationCatalogue);
   private readonly select = inject<ElementRef<HTMLIonSelectElement>>(ElementRef).nativeElement;
 
   readonly selectListName = input.required<TranslationKey>();
 
-  private readonly text = this.translate.translate(() => this.selectListName());
-  private readonly okText = this.translate.translate('ok' satisfies TranslationKey);
-  private readonly cancelText = this.translate.translate('cancel' satisfies TranslationKey);
-  protected readonly name = computed(() => String(this.text()));
+  private readonly text = this.catalogue.text(() => this.selectListName());
+  private readonly okText = this.catalogue.text('ok');
+  private readonly cancelText = this.catalogue.text('cancel');
+  protected readonly name = this.text;
 
   // The kit's own properties, read each time the dialog opens.
   private readonly dialogNames = effect(() => {
-    this.select.okText = String(this.okText());
-    this.select.cancelText = String(this.cancelText());
+    this.select.okText = this.okText();
+    this.select.cancelText = this.cancelText();
     this.select.interfaceOptions = { htmlAttributes: { 'aria-label': this.name() } };
   });
 }

@@ -34,32 +34,63 @@ describe('lookup', () => {
 
   it('takes the current table, then the fallback, then shows the key itself', () => {
     const { catalogue, text } = catalogueWith(tables);
-    catalogue.setFallbackLanguage('en');
+    catalogue.prepare('en');
     catalogue.setCurrentLanguage('en');
     catalogue.setCurrentLanguage('fr');
     expect([text('sign_in'), text('save'), text('view_all_orders')]).toEqual(['Se connecter', 'SAVE', 'view_all_orders']);
   });
 
-  it('shows nothing while the needed table loads, then its texts', () => {
+  it('shows nothing while the needed table loads, then its texts', async () => {
     const { catalogue, text } = catalogueWith(tables, ['en']);
-    catalogue.setFallbackLanguage('en');
+    catalogue.prepare('en');
+    const current = catalogue.setCurrentLanguage('en');
     expect(text('sign_in')).toBe('');
     expect(text('view_all_orders')).toBe('');
     FixtureLoader.held.get('en')!.next(tables.en);
     FixtureLoader.held.get('en')!.complete();
+    await current;
     expect(text('sign_in')).toBe('Sign in');
   });
 
-  it('gives the fallback texts before the current language is set', () => {
-    const { catalogue, text } = catalogueWith(tables);
-    catalogue.setFallbackLanguage('fr');
+  // The caller lays the app out for a language as it becomes current: texts that showed before
+  // would stand in the old direction.
+  it('shows no text of a language until it is current, then all of them at once', async () => {
+    const { catalogue, text } = catalogueWith(tables, ['fr']);
+    catalogue.prepare('fr');
+    FixtureLoader.held.get('fr')!.next(tables.fr);
+    FixtureLoader.held.get('fr')!.complete();
+    await Promise.resolve();
+    expect([text('sign_in'), text('save')]).toEqual(['', '']);
+    expect(await catalogue.setCurrentLanguage('fr')).toBe('fr');
+    expect([text('sign_in'), text('save')]).toEqual(['Se connecter', 'SAVE']);
+  });
+
+  it('keeps the texts of the language asked for last when an earlier file comes late', async () => {
+    const { catalogue, text } = catalogueWith(tables, ['ar']);
+    catalogue.prepare('ar');
+    const arabic = catalogue.setCurrentLanguage('ar');
+    catalogue.prepare('fr');
+    await catalogue.setCurrentLanguage('fr');
+    FixtureLoader.held.get('ar')!.next({ sign_in: 'تسجيل الدخول' });
+    FixtureLoader.held.get('ar')!.complete();
+    await arabic;
     expect(text('sign_in')).toBe('Se connecter');
+  });
+
+  it.each([
+    ['an empty file', {}, ['Sign in', 'SAVE']],
+    ['a partial file', { sign_in: 'Se connecter' }, ['Se connecter', 'SAVE']],
+  ])('with %s, a key the chosen language lacks shows English, one English lacks too the key', async (_, french, shown) => {
+    const { catalogue, text } = catalogueWith({ en: tables.en, fr: french });
+    catalogue.prepare('fr');
+    expect(await catalogue.setCurrentLanguage('fr')).toBe('fr');
+    expect([text('sign_in'), text('save'), text('view_all_orders')]).toEqual([...shown, 'view_all_orders']);
   });
 
   it('reads a language file once however often it is chosen', () => {
     const { catalogue, text } = catalogueWith(tables);
     for (const code of ['en', 'fr', 'en', 'fr', 'en']) {
-      catalogue.setFallbackLanguage(code);
+      catalogue.prepare(code);
       catalogue.setCurrentLanguage(code);
     }
     expect(text('sign_in')).toBe('Sign in');
@@ -68,7 +99,7 @@ describe('lookup', () => {
 
   it('gives the text of now, which does not follow later changes', () => {
     const { catalogue } = catalogueWith(tables);
-    catalogue.setFallbackLanguage('fr');
+    catalogue.prepare('fr');
     catalogue.setCurrentLanguage('fr');
     const now = catalogue.textNow('sign_in');
     catalogue.setCurrentLanguage('en');
@@ -114,7 +145,7 @@ describe('unknown codes', () => {
       const files: Record<string, string> = { 'fr.json': '{"sign_in": "Se connecter"}' };
       if (english !== undefined) files['en.json'] = english;
       const { catalogue, serve, text } = catalogueOverFiles(files);
-      catalogue.setFallbackLanguage(code);
+      catalogue.prepare(code);
       serve();
       const shown = catalogue.setCurrentLanguage(code);
       serve();
@@ -127,7 +158,7 @@ describe('unknown codes', () => {
     const { catalogue, serve } = catalogueOverFiles({ 'en.json': '{"sign_in": "Sign in"}', 'fr.json': '{"sign_in": "Se connecter"}' });
     const shown: string[] = [];
     for (const code of ['fr', 'xx', 'ar', 'constructor', 'en', 'fr']) {
-      catalogue.setFallbackLanguage(code);
+      catalogue.prepare(code);
       const current = catalogue.setCurrentLanguage(code);
       serve();
       shown.push(await current);
@@ -137,7 +168,7 @@ describe('unknown codes', () => {
 
   it.each(['xx', '__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])('%j shows the English texts', (code) => {
     const { catalogue, serve, text } = catalogueOverFiles({});
-    catalogue.setFallbackLanguage(code);
+    catalogue.prepare(code);
     serve();
     catalogue.setCurrentLanguage(code);
     serve();
@@ -150,15 +181,31 @@ describe('texts shown', () => {
   const settledWithin = (promise: Promise<void>, ms: number) =>
     Promise.race([promise.then(() => true), new Promise<boolean>((done) => setTimeout(() => done(false), ms))]);
 
-  it('settles at once when no file is on its way', async () => {
+  it('settles at once when no language is on its way', async () => {
     const { catalogue } = catalogueWith(tables);
-    catalogue.setFallbackLanguage('en');
+    catalogue.prepare('en');
+    void catalogue.setCurrentLanguage('en');
     expect(await settledWithin(catalogue.textsShown(), 0)).toBe(true);
+    // The language already current asked for again, as SAVE without a change does.
+    catalogue.prepare('en');
+    expect(await settledWithin(catalogue.textsShown(), 0)).toBe(true);
+  });
+
+  it('waits for the language asked for until it is current, even with its file there', async () => {
+    const { catalogue } = catalogueWith(tables);
+    catalogue.prepare('en');
+    void catalogue.setCurrentLanguage('en');
+    catalogue.prepare('ar');
+    const shown = catalogue.textsShown();
+    expect(await settledWithin(shown, 50)).toBe(false);
+    void catalogue.setCurrentLanguage('ar');
+    expect(await settledWithin(shown, 200)).toBe(true);
   });
 
   it('waits for the file on its way, then for a frame to draw its texts', async () => {
     const { catalogue, text } = catalogueWith(tables, ['ar']);
-    catalogue.setFallbackLanguage('ar');
+    catalogue.prepare('ar');
+    void catalogue.setCurrentLanguage('ar');
     const shown = catalogue.textsShown();
     expect(await settledWithin(shown, 50)).toBe(false);
     FixtureLoader.held.get('ar')!.next(tables.ar);
@@ -172,7 +219,7 @@ describe('texts shown', () => {
     ['never comes', () => undefined, 200],
   ])('gives up waiting when the file %s', async (_, outcome, ms) => {
     const { catalogue } = catalogueWith(tables, ['ar']);
-    catalogue.setFallbackLanguage('ar');
+    catalogue.prepare('ar');
     const shown = catalogue.textsShown(50);
     outcome(FixtureLoader.held.get('ar')!);
     expect(await settledWithin(shown, ms)).toBe(true);
@@ -191,6 +238,14 @@ describe('language files', () => {
     files.getTranslation('sp').subscribe((result) => (table = result));
     http.expectOne('./assets/i18n/sp.json').flush(JSON.parse('{"yearly": "Anual", "save": "x", "save": "GUARDAR"}'));
     expect(table).toEqual({ yearly: 'Anual', save: 'GUARDAR' });
+  });
+
+  it('leaves out a member that is no text, so that English shows for it', () => {
+    const { loader: files, http } = loader();
+    let table: TranslationObject | undefined;
+    files.getTranslation('fr').subscribe((result) => (table = result));
+    http.expectOne('./assets/i18n/fr.json').flush({ sign_in: 'Se connecter', save: 5, orders: null, dashboard: { x: 'y' }, yearly: ['Annuel'] });
+    expect(table).toEqual({ sign_in: 'Se connecter' });
   });
 
   it('has the English texts at once, from the bundle, without asking for a file', () => {

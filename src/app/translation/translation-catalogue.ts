@@ -1,7 +1,8 @@
-import { Injectable, Provider, inject } from '@angular/core';
+import { Injectable, Provider, Signal, computed, inject } from '@angular/core';
 import { TranslateLoader, TranslateService, provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
+import { take } from 'rxjs';
 import { afterNextPaint } from '../after-next-paint';
-import { CatalogueLoader } from './catalogue-loader';
+import { CatalogueLoader, tableName } from './catalogue-loader';
 import { STAND_IN_LANGUAGE } from './languages';
 import { MissingText } from './missing-text';
 import { TranslationKey } from './translation-keys';
@@ -19,53 +20,127 @@ export function provideTranslationCatalogue(): Provider[] {
 const TEXTS_PATIENCE_MS = 1000;
 
 /**
- * The name under which a code's texts are kept. The translation service keeps its tables and its
- * loads in plain objects, where a code such as "constructor" or "__proto__" finds a member that
- * every object inherits and passes for a language already there: such a code is unknown like any
- * other, and English stands in for it.
+ * The catalogue operations the app uses, over the translation service. The catalogue reads the
+ * language files itself and hands the service only tables that are there, so that a language
+ * becomes current in one step: its texts change in the same turn as the caller lays the app out
+ * for them, never while a file is still on its way.
  */
-export function tableName(code: string): string {
-  return code in Object.prototype ? STAND_IN_LANGUAGE : code;
-}
-
-/** The catalogue operations the app uses, over the translation service. */
 @Injectable({ providedIn: 'root' })
 export class TranslationCatalogue {
   private readonly translate = inject(TranslateService);
-  private readonly loader = inject(CatalogueLoader);
-  private readonly loads = new Set<Promise<void>>();
-
-  /** Starts loading the language's texts if they are not there yet. */
-  setFallbackLanguage(code: string): void {
-    const load = new Promise<void>((done) => this.translate.setFallbackLang(tableName(code)).subscribe({ complete: done, error: () => done() }));
-    this.loads.add(load);
-    void load.then(() => this.loads.delete(load));
-  }
+  private readonly loader = inject(TranslateLoader);
+  private readonly files = inject(CatalogueLoader);
+  private readonly loading = new Set<string>();
+  private waiting: { readonly names: readonly string[]; readonly then: () => void }[] = [];
+  /** The table that holds each language's texts once they are there: its own, or English's where it has none. */
+  private readonly tables = new Map<string, string>();
+  /** The language asked for last: one asked for earlier never takes its place when its file comes late. */
+  private wanted: string | null = null;
+  /** Until the language asked for last shows. */
+  private showing: { readonly name: string; readonly shown: Promise<void>; readonly done: () => void } | null = null;
 
   /**
-   * Settles at once when no language file is on its way; otherwise once every one asked for has
-   * arrived (or failed) and the frame showing its texts has been drawn — or after `patienceMs`
-   * on a network too slow to wait for.
+   * Starts loading the texts of the language that is to become current. Until it is, or until
+   * another is asked for, `textsShown` waits for it.
    */
-  textsShown(patienceMs = TEXTS_PATIENCE_MS): Promise<void> {
-    if (!this.translate.isLoading()) return Promise.resolve();
-    const shown = Promise.all(this.loads).then(afterNextPaint);
-    return Promise.race([shown, new Promise<void>((done) => setTimeout(done, patienceMs))]);
+  prepare(code: string): void {
+    const name = tableName(code);
+    this.wanted = name;
+    this.load(name);
+    this.load(STAND_IN_LANGUAGE);
+    this.showing?.done();
+    this.showing = null;
+    if (name === this.translate.getCurrentLang()) return;
+    let done!: () => void;
+    const shown = new Promise<void>((resolve) => (done = resolve));
+    this.showing = { name, shown, done };
   }
 
   /**
-   * Resolves, once the texts show, to the language they are in: English where the code's own
-   * file could not be had.
+   * Makes the language's texts current as soon as they are there (at once if they are), unless
+   * another language has been asked for since. English, which ships with the app, gives the
+   * text of a key the language's file lacks. Resolves to the language the texts are in: English
+   * where the code's own file could not be had.
    */
   setCurrentLanguage(code: string): Promise<string> {
     const name = tableName(code);
+    this.wanted = name;
+    this.load(name);
+    this.load(STAND_IN_LANGUAGE);
     return new Promise((done) =>
-      this.translate.use(name).subscribe({ complete: () => done(this.loader.textsLanguage(name)), error: () => done(STAND_IN_LANGUAGE) }),
+      // In the very turn the file arrives: nothing is drawn between the texts and the layout.
+      this.whenThere([name, STAND_IN_LANGUAGE], () => {
+        if (this.wanted === name) this.show(name);
+        done(this.textsLanguage(name));
+      }),
     );
+  }
+
+  /** A key's text in the current language, following later changes; blank for no key. */
+  text(key: TranslationKey | (() => TranslationKey | undefined)): Signal<string> {
+    const keyNow = typeof key === 'function' ? key : () => key;
+    return computed(() => {
+      const current = keyNow();
+      return current ? String(this.translate.instant(current)) : '';
+    });
   }
 
   /** Once, in the current language; does not follow later changes. */
   textNow(key: TranslationKey): string {
     return String(this.translate.instant(key));
+  }
+
+  /**
+   * Settles at once when no language is on its way to the screen; otherwise once the one asked
+   * for last shows and the frame with its texts has been drawn, or after `patienceMs` on a
+   * network too slow to wait for.
+   */
+  textsShown(patienceMs = TEXTS_PATIENCE_MS): Promise<void> {
+    if (!this.showing) return Promise.resolve();
+    const shown = this.showing.shown.then(afterNextPaint);
+    return Promise.race([shown, new Promise<void>((done) => setTimeout(done, patienceMs))]);
+  }
+
+  private show(name: string): void {
+    if (this.translate.getFallbackLang() !== STAND_IN_LANGUAGE) this.translate.setFallbackLang(STAND_IN_LANGUAGE);
+    this.translate.use(this.tables.get(name) ?? STAND_IN_LANGUAGE);
+    if (this.showing?.name === name) {
+      this.showing.done();
+      this.showing = null;
+    }
+  }
+
+  private textsLanguage(name: string): string {
+    return this.tables.get(name) === name ? this.files.textsLanguage(name) : STAND_IN_LANGUAGE;
+  }
+
+  /** Runs `then` at once if the tables are there, else in the turn the last of them arrives. */
+  private whenThere(names: readonly string[], then: () => void): void {
+    if (names.every((name) => this.tables.has(name))) then();
+    else this.waiting.push({ names, then });
+  }
+
+  /** Reads a language's file once for the whole run; English stands in where it cannot be had. */
+  private load(name: string): void {
+    if (this.loading.has(name)) return;
+    this.loading.add(name);
+    const settle = (table: string) => {
+      if (this.tables.has(name)) return;
+      this.tables.set(name, table);
+      const ready = this.waiting.filter((waiter) => waiter.names.every((each) => this.tables.has(each)));
+      this.waiting = this.waiting.filter((waiter) => !ready.includes(waiter));
+      for (const waiter of ready) waiter.then();
+    };
+    this.loader
+      .getTranslation(name)
+      .pipe(take(1))
+      .subscribe({
+        next: (table) => {
+          this.translate.setTranslation(name, table);
+          settle(name);
+        },
+        error: () => settle(STAND_IN_LANGUAGE),
+        complete: () => settle(STAND_IN_LANGUAGE),
+      });
   }
 }

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG, availableLanguages } from '../../app/app-config';
+import { APP_CONFIG } from '../../app/app-config';
+import { availableLanguages } from '../../app/translation/languages';
+import { TranslationCatalogue } from '../../app/translation/translation-catalogue';
 import { DeviceStorage } from '../../app/device/device-storage';
 import { EventBus } from '../../app/event-bus';
 import { Navigation } from '../../app/navigation';
@@ -26,6 +28,7 @@ describe('ManagelanguagePage', () => {
           },
         },
         { provide: Navigation, useValue: { setRoot: async (name: string) => void steps.push(`root ${name}`) } },
+        { provide: TranslationCatalogue, useValue: {} },
       ],
     });
     TestBed.overrideComponent(ManagelanguagePage, { set: { template: '', imports: [] } });
@@ -37,7 +40,10 @@ describe('ManagelanguagePage', () => {
     [undefined, 'en'],
     ['', 'en'],
     ['ar', 'ar'],
-    ['xx', 'xx'],
+    // Not offered: English, whose texts stand in, is the language in use.
+    ['xx', 'en'],
+    ['AR', 'en'],
+    ['__proto__', 'en'],
   ])('with %j stored marks %j', (stored, marked) => {
     expect(screen(stored).defaultLanguageCode()).toBe(marked);
   });
@@ -50,9 +56,13 @@ describe('ManagelanguagePage', () => {
     expect(steps).toEqual(['publish fr', 'store qv_default_lang=fr', 'root HomePage']);
   });
 
-  it('saves the marked code again when no row was tapped, even one that is not offered', async () => {
-    const page = screen('xx');
+  it.each([
+    ['ar', 'ar'],
+    // What the screen marks is what it saves: English, in use for a code that is not offered.
+    ['xx', 'en'],
+  ])('with %j stored and no row tapped, saves the marked %j again', async (stored, saved) => {
+    const page = screen(stored);
     await page.languageConfirm();
-    expect(steps).toEqual(['publish xx', 'store qv_default_lang=xx', 'root HomePage']);
+    expect(steps).toEqual([`publish ${saved}`, `store qv_default_lang=${saved}`, 'root HomePage']);
   });
 });

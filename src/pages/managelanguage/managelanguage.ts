@@ -1,12 +1,14 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
-import { APP_CONFIG, Language } from '../../app/app-config';
+import { APP_CONFIG } from '../../app/app-config';
 import { Constants } from '../../app/constants';
 import { DeviceStorage } from '../../app/device/device-storage';
 import { EventBus } from '../../app/event-bus';
 import { Navigation } from '../../app/navigation';
 import { ScreenFrame } from '../../app/screen-frame/screen-frame';
+import { AppLanguage } from '../../app/translation/app-language';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
+import { Language } from '../../app/translation/languages';
 
 @Component({
   selector: 'page-managelanguage',
@@ -22,8 +24,8 @@ export class ManagelanguagePage {
   private readonly events = inject(EventBus);
   private readonly navigation = inject(Navigation);
 
-  /** The language in use is marked when the screen opens. */
-  readonly defaultLanguageCode = signal(this.storage.get(Constants.KEY_DEFAULT_LANGUAGE) || this.config.availableLanguages[0].code);
+  /** The language in use is marked when the screen opens: English where the code chosen is not listed. */
+  readonly defaultLanguageCode = signal(inject(AppLanguage).chosen().code);
 
   onLanguageClick(language: Language): void {
     this.defaultLanguageCode.set(language.code);
