@@ -1,7 +1,8 @@
-import { Page, expect, test } from '@playwright/test';
-import { chooseMenuRow, closeMenu, openMenu, settled, settledOn, shown, sideMenu, startSignedIn } from './support/app';
+import { Locator, Page, expect, test } from '@playwright/test';
+import { chooseMenuRow, closeMenu, frameButtons, openMenu, settled, settledOn, shown, sideMenu, startSignedIn } from './support/app';
 import { openRoot, pushWith } from './support/catalogue';
 import { dialog, openDialog, orderCards } from './support/orders';
+import { screen } from './support/screens';
 
 /** The browser's back button; resolves once the app has answered it. */
 async function browserBack(page: Page): Promise<void> {
@@ -134,5 +135,80 @@ test.describe("the browser's back button", () => {
     await page.reload();
     await expect(shown(page, 'page-signin')).toBeVisible();
     expect(await page.evaluate(() => history.state)).toBeNull();
+  });
+
+  test('after a reload with something open, one back leaves the app', async ({ page }) => {
+    await startSignedIn(page);
+    await pushWith(page, shown(page, 'page-home').getByRole('button', { name: 'View All Orders' }).first(), 'page-orders');
+    await expect.poll(() => page.evaluate(() => history.state)).not.toBeNull();
+    await page.reload();
+    await expect(shown(page, 'page-signin')).toBeVisible();
+    await settled(page);
+    await page.goBack();
+    await expectLeft(page);
+  });
+});
+
+test.describe('back while something is still opening', () => {
+  const openings: {
+    name: string;
+    /** Brings up the screen with the control that opens it; resolves to the control. */
+    reach: (page: Page) => Promise<Locator>;
+    /** The stack it opens on, where back leaves it. */
+    on: string[];
+  }[] = [
+    {
+      name: 'a pushed screen',
+      reach: async (page) => (await screen('page-home').open(page, 'en')).getByRole('button', { name: 'View All Orders' }),
+      on: ['page-home'],
+    },
+    {
+      name: 'a dialog over a pushed screen',
+      reach: async (page) => (await screen('page-ordersinfo').open(page, 'en')).getByRole('button', { name: 'Confirm Order' }),
+      on: ['page-orders', 'page-ordersinfo'],
+    },
+    {
+      name: 'the menu',
+      reach: async (page) => (await screen('page-home').open(page, 'en'), frameButtons(page, 'page-home').menu),
+      on: ['page-home'],
+    },
+  ];
+
+  for (const { name, reach, on } of openings) {
+    for (const delay of [10, 100, 300]) {
+      test(`back ${delay} ms after the tap that opens ${name} closes it, and each back after steps once`, async ({ page }) => {
+        const control = await reach(page);
+        await control.click();
+        await page.waitForTimeout(delay);
+        await page.evaluate(() => history.back());
+
+        await settledOn(page, on);
+        await expect(dialog(page)).toHaveCount(0);
+        await expectMenuClosed(page);
+        expect(page.url()).not.toBe('about:blank');
+        // No entry is left over, and none is missing: back pops each screen, then leaves from the root.
+        for (let depth = on.length - 1; depth > 0; depth--) await browserBack(page);
+        await settledOn(page, on.slice(0, 1));
+        await page.goBack();
+        await expectLeft(page);
+      });
+    }
+  }
+
+  test('three backs 30 ms apart over a dialog on a pushed screen close it, pop the screens and stay in the app', async ({ page }) => {
+    await startSignedIn(page);
+    const list = await pushWith(page, shown(page, 'page-home').getByRole('button', { name: 'View All Orders' }).first(), 'page-orders');
+    const details = await pushWith(page, orderCards(list).first(), 'page-ordersinfo');
+    await openDialog(page, details);
+    await page.evaluate(() => {
+      history.back();
+      setTimeout(() => history.back(), 30);
+      setTimeout(() => history.back(), 60);
+    });
+    await settledOn(page, ['page-home']);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(page.url()).not.toBe('about:blank');
+    await page.goBack();
+    await expectLeft(page);
   });
 });

@@ -1,7 +1,7 @@
 import { Response, chromium, expect, test } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { existsSync } from 'node:fs';
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { existsSync, readFileSync } from 'node:fs';
+import { cp, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { phone } from './support/devices';
 import { chooseMenuRow, settled, settledOn, shown, signIn, startApp } from './support/app';
 import { goBack, pushWith, swipeOpen } from './support/catalogue';
-import { iconFontLoaded, picturesDrawn, pngSize, workerHasCached } from './support/offline';
+import { iconFontLoaded, picturesDrawn, pngSize, publishWorkerList, servedCopy, workerHasCached } from './support/offline';
 import { expectDialogClosed, openDialog } from './support/orders';
 import { exactly, text } from './support/screens';
 import { THEME_HEX } from './support/theme';
@@ -24,8 +24,9 @@ test('the manifest names the app, and each icon it lists has the size it states'
   expect(response.headers()['content-type']).toContain('application/manifest+json');
   const manifest = await response.json();
   expect(manifest).toMatchObject({
-    name: 'Pantrova',
-    short_name: 'Pantrova',
+    // The app's name, where the README's recipe for renaming it writes it.
+    name: text('en', 'woocommerce'),
+    short_name: text('en', 'woocommerce'),
     theme_color: THEME_HEX,
     display: 'standalone',
     start_url: './',
@@ -208,4 +209,101 @@ test('a new version on the server is told in the stored language, and only the t
     server.close();
     await rm(copy, { recursive: true, force: true });
   }
+});
+
+test.describe('what the worker cannot mend is told, in the stored language, with a way to reload', () => {
+  const build = (projectName: string) => join(process.env['E2E_OUT'] ?? 'dist', projectName === 'demo' ? 'app' : 'app-nodemo');
+
+  test('a screen whose code the browser evicted and the server no longer has', async ({ page }, testInfo) => {
+    test.setTimeout(60_000);
+    const served = await servedCopy(build(testInfo.project.name));
+    try {
+      await page.addInitScript(() => localStorage.setItem('qv_default_lang', 'fr'));
+      await page.goto(served.address);
+      await expect(shown(page, 'page-signin')).toBeVisible();
+      await workerHasCached(page);
+
+      // The orders list's code: gone from the browser's cache and, a new version published, from the server.
+      const chunk = (await readdir(served.folder)).find(
+        (file) => file.endsWith('.js') && readFileSync(join(served.folder, file), 'utf8').includes('selectors:[[`page-orders`]]'),
+      );
+      expect(chunk, 'the orders list has a chunk of its own').toBeDefined();
+      await rm(join(served.folder, chunk!));
+      const evicted = await page.evaluate(async (file) => {
+        let count = 0;
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) if (new URL(request.url).pathname === `/${file}` && (await cache.delete(request))) count++;
+        }
+        return count;
+      }, chunk!);
+      expect(evicted).toBeGreaterThan(0);
+
+      await signIn(page);
+      const home = await settledOn(page, ['page-home']);
+      await page.evaluate(() => ((window as unknown as { before: boolean }).before = true));
+      await home
+        .getByRole('button', { name: text('fr', 'view_all_orders') })
+        .first()
+        .click();
+      const notice = page.locator('ion-toast');
+      await expect(notice).toContainText(text('fr', 'app_reload_needed'));
+      await settled(page);
+      await page.screenshot({ path: testInfo.outputPath('code-gone-fr.png') });
+      await notice.getByRole('button', { name: text('fr', 'reload') }).click();
+      await expect(shown(page, 'page-signin')).toBeVisible();
+      expect(await page.evaluate(() => (window as unknown as { before?: boolean }).before)).toBeUndefined();
+    } finally {
+      await served.close();
+    }
+  });
+
+  test('a first visit to a version whose list names a file the server lacks', async ({ page }, testInfo) => {
+    test.setTimeout(60_000);
+    const served = await servedCopy(build(testInfo.project.name));
+    try {
+      await publishWorkerList(served.folder, (list) => {
+        list.assetGroups[0].urls.push('/chunk-NEWVERSION.js');
+        list.hashTable['/chunk-NEWVERSION.js'] = '0123456789abcdef0123456789abcdef01234567';
+      });
+      await page.addInitScript(() => localStorage.setItem('qv_default_lang', 'fr'));
+      await page.goto(served.address);
+      await expect(shown(page, 'page-signin')).toBeVisible();
+      const notice = page.locator('ion-toast');
+      await expect(notice).toContainText(text('fr', 'offline_copy_incomplete'), { timeout: 30_000 });
+      await expect(notice.getByRole('button', { name: text('fr', 'reload') })).toBeVisible();
+    } finally {
+      await served.close();
+    }
+  });
+
+  test('a published version whose list names a file the server lacks', async ({ page }, testInfo) => {
+    test.setTimeout(60_000);
+    const served = await servedCopy(build(testInfo.project.name));
+    try {
+      await page.addInitScript(() => localStorage.setItem('qv_default_lang', 'fr'));
+      await page.goto(served.address);
+      await expect(shown(page, 'page-signin')).toBeVisible();
+      await workerHasCached(page);
+
+      await publishWorkerList(served.folder, (list) => {
+        list.assetGroups[0].urls.push('/chunk-NEWVERSION.js');
+        list.hashTable['/chunk-NEWVERSION.js'] = '0123456789abcdef0123456789abcdef01234567';
+      });
+      await page.reload();
+      await expect(shown(page, 'page-signin')).toBeVisible();
+      const notice = page.locator('ion-toast');
+      await expect(notice).toContainText(text('fr', 'update_incomplete'), { timeout: 20_000 });
+      await settled(page);
+      await page.screenshot({ path: testInfo.outputPath('version-incomplete-fr.png') });
+      await page.evaluate(() => ((window as unknown as { before: boolean }).before = true));
+      const reloaded = page.waitForEvent('load');
+      await notice.getByRole('button', { name: text('fr', 'reload') }).click();
+      await reloaded;
+      await expect(shown(page, 'page-signin').getByRole('button', { name: exactly(text('fr', 'sign_in')) })).toBeVisible();
+      expect(await page.evaluate(() => (window as unknown as { before?: boolean }).before)).toBeUndefined();
+    } finally {
+      await served.close();
+    }
+  });
 });

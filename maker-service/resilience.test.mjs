@@ -2,12 +2,14 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
-import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, lstatSync, mkdirSync, mkdtempSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { spawnSync } from 'node:child_process';
 import { after, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 import { spawnMakerService } from './child-process.mjs';
 import { startMakerService } from './server.mjs';
 import { storedSubscriptions } from './subscriptions.mjs';
@@ -125,6 +127,60 @@ describe('files of the service', () => {
     } finally {
       process.umask(previous);
     }
+  });
+
+  test('a database or journal file that is a symbolic link is refused, and its target keeps its mode', async (t) => {
+    const cases = [
+      ['the database file links to another file', ''],
+      ['its -wal file links to another file', '-wal'],
+      ['its -shm file links to another file', '-shm'],
+      ['the database file links to nothing yet', 'dangling'],
+    ];
+    for (const [name, linked] of cases) {
+      await t.test(name, async () => {
+        const place = join(folder, `linked-${++files}`);
+        mkdirSync(place);
+        const target = join(place, 'target');
+        const file = join(place, 'subscriptions.sqlite');
+        if (linked === 'dangling') symlinkSync(target, file);
+        else {
+          writeFileSync(target, '');
+          chmodSync(target, 0o644);
+          symlinkSync(target, `${file}${linked}`);
+        }
+        const link = linked === 'dangling' ? file : `${file}${linked}`;
+        const outcome = await startMakerService(0, { databaseFile: file }).then(
+          (app) => app.close().then(() => 'started'),
+          (error) => error.message,
+        );
+        assert.equal(
+          outcome,
+          `${link} is a symbolic link; the maker service keeps its subscriptions only in a file of its own (set MAKER_SERVICE_DATABASE to a real path)`,
+        );
+        if (linked === 'dangling') assert.throws(() => lstatSync(target), { code: 'ENOENT' });
+        else assert.equal((statSync(target).mode & 0o777).toString(8), '644');
+        assert.ok(lstatSync(link).isSymbolicLink());
+      });
+    }
+
+    await t.test('started as a process, it says so in one line and exits', () => {
+      const place = join(folder, `linked-${++files}`);
+      mkdirSync(place);
+      writeFileSync(join(place, 'target'), '');
+      const file = join(place, 'subscriptions.sqlite');
+      symlinkSync(join(place, 'target'), file);
+      const run = spawnSync(process.execPath, [fileURLToPath(new URL('./server.mjs', import.meta.url)), '0'], {
+        env: { ...process.env, MAKER_SERVICE_DATABASE: file },
+        encoding: 'utf8',
+        timeout: 10_000,
+      });
+      assert.equal(run.status, 1);
+      assert.equal(run.stdout, '');
+      assert.equal(
+        run.stderr,
+        `maker service not started: ${file} is a symbolic link; the maker service keeps its subscriptions only in a file of its own (set MAKER_SERVICE_DATABASE to a real path)\n`,
+      );
+    });
   });
 });
 

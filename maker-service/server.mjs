@@ -13,7 +13,7 @@ import { readFileSync } from 'node:fs';
 import { Server as NetServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openSubscriptions, StoreBusyError } from './subscriptions.mjs';
+import { LinkedFileError, openSubscriptions, StoreBusyError } from './subscriptions.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -208,7 +208,12 @@ export async function startMakerService(port = 4310, options = {}) {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const port = Number(process.argv[2] ?? process.env.MAKER_SERVICE_PORT ?? 4310);
-  const app = await startMakerService(port);
+  const app = await startMakerService(port).catch((error) => {
+    // A setting that cannot work is told in one line, not as a stack.
+    if (!(error instanceof LinkedFileError)) throw error;
+    console.error(`maker service not started: ${error.message}`);
+    process.exit(1);
+  });
   console.log(`maker service at ${ownOrigin(app)}/`);
   // Let requests in flight finish, so that no accepted subscription is cut off.
   for (const signal of ['SIGINT', 'SIGTERM']) {

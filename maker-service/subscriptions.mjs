@@ -1,7 +1,7 @@
 // The subscribers, in one SQLite file. better-sqlite3 writes synchronously, so requests that
 // arrive together are stored one after another and a reply is sent only once its row is on disk.
 import Database from 'better-sqlite3';
-import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
+import { closeSync, constants, fchmodSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
@@ -19,12 +19,39 @@ const retryDelaysMs = [5, 10, 20, 40, 80, 120, 200, 250, 250];
 
 const isBusy = (error) => /^SQLITE_(BUSY|LOCKED)/.test(error?.code ?? '');
 
+/** The service's own files may not lead elsewhere: a mode set through a link lands on its target. */
+export class LinkedFileError extends Error {
+  constructor(path) {
+    super(
+      `${path} is a symbolic link; the maker service keeps its subscriptions only in a file of its own (set MAKER_SERVICE_DATABASE to a real path)`,
+    );
+    this.name = 'LinkedFileError';
+  }
+}
+
+/** Opens without following a link at the last step, so that the mode is set on this very file. */
+function tighten(path, flags) {
+  let descriptor;
+  try {
+    descriptor = openSync(path, flags | constants.O_NOFOLLOW, 0o600);
+  } catch (error) {
+    if (error.code === 'ELOOP') throw new LinkedFileError(path);
+    if (error.code === 'ENOENT' && !(flags & constants.O_CREAT)) return;
+    throw error;
+  }
+  try {
+    fchmodSync(descriptor, 0o600);
+  } finally {
+    closeSync(descriptor);
+  }
+}
+
 /** Creates the file (and its folder) for this user alone before SQLite opens it. */
 function prepareOwnFile(file) {
   mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
-  if (!existsSync(file)) closeSync(openSync(file, 'a', 0o600));
+  tighten(file, constants.O_RDWR | constants.O_CREAT);
   // SQLite gives its -wal and -shm files the database file's mode; older files are tightened too.
-  for (const path of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(path)) chmodSync(path, 0o600);
+  for (const path of [`${file}-wal`, `${file}-shm`]) tighten(path, constants.O_RDWR);
 }
 
 export function openSubscriptions(file, { retryDelays = retryDelaysMs } = {}) {

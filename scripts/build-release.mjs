@@ -1,28 +1,55 @@
 // The release build: the maker's addresses and demoMode from release.settings.json, checked first.
-// Usage: npm run build:release [-- extra ng build options]
+// Usage: npm run build:release [-- [--settings FILE] extra ng build options]
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import { readReleaseSettings, releaseProblems } from './release-settings.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const file = path.join(root, 'release.settings.json');
+const { values, tokens } = parseArgs({
+  args: process.argv.slice(2),
+  strict: false,
+  allowPositionals: true,
+  tokens: true,
+  options: { settings: { type: 'string' } },
+});
+const file = typeof values.settings === 'string' ? path.resolve(values.settings) : path.join(root, 'release.settings.json');
+const settingsArgs = new Set(
+  tokens
+    .filter((token) => token.kind === 'option' && token.name === 'settings')
+    .flatMap((token) => (token.inlineValue ? [token.index] : [token.index, token.index + 1])),
+);
+const ngArgs = process.argv.slice(2).filter((_, index) => !settingsArgs.has(index));
 
+let settings;
 let problems;
 try {
-  problems = releaseProblems(await readReleaseSettings(file));
+  settings = await readReleaseSettings(file);
+  problems = releaseProblems(settings);
 } catch (error) {
   problems = [error.message];
 }
 if (problems.length > 0) {
-  console.error(`Release build refused (release.settings.json): ${problems.join('; ')}.`);
+  console.error(`Release build refused (${path.relative(root, file) || file}): ${problems.join('; ')}.`);
   process.exit(1);
 }
 
 // Through scripts/build.mjs, so that the index's Content-Security-Policy names these addresses.
+// The settings go in as they were checked, not read again by the build.
 const build = spawnSync(
   process.execPath,
-  [path.join(root, 'scripts', 'build.mjs'), '--configuration', 'production,release', ...process.argv.slice(2)],
-  { cwd: root, stdio: 'inherit' },
+  [
+    path.join(root, 'scripts', 'build.mjs'),
+    '--configuration',
+    'production,release',
+    '--define',
+    `RELEASE_SETTINGS=${JSON.stringify(settings)}`,
+    ...ngArgs,
+  ],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
 );
 process.exit(build.status ?? 1);

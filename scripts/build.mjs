@@ -3,6 +3,10 @@
 // Usage: node scripts/build.mjs [ng build options]   (--define, --configuration and --output-path
 // are read here too; the rest goes to ng build untouched)
 //
+// ng build writes into a fresh folder beside the output, which takes the output's place only once
+// the build, its policy and its checks have all succeeded: a failed build leaves the previous
+// one as it was, and never a build with Angular's policy or half its files.
+//
 // Angular's autoCsp (angular.json, production) makes the index fit a policy without inline
 // handlers and adds one that hashes its two inline scripts. That one still lets any https:
 // script in through the loaded ones ('strict-dynamic'), and says nothing of pictures, requests
@@ -19,9 +23,10 @@
 import { createHash } from 'node:crypto';
 import { buildSync } from 'esbuild';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import { themeColour } from '../src/theme/theme-colour.cjs';
 
 // Fewer, larger chunks: a phone pays a round trip per batch of script files.
@@ -29,18 +34,6 @@ process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const project = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8')).projects.app.architect.build;
-
-/** The values of an option given as `--name value` or `--name=value`, in order. */
-function optionValues(args, ...names) {
-  const values = [];
-  args.forEach((arg, index) => {
-    for (const name of names) {
-      if (arg === name && index + 1 < args.length) values.push(args[index + 1]);
-      else if (arg.startsWith(`${name}=`)) values.push(arg.slice(name.length + 1));
-    }
-  });
-  return values;
-}
 
 /** The maker addresses of the environment file this configuration builds, under the same --define. */
 async function makerAddresses(configurations, defines) {
@@ -63,14 +56,15 @@ async function makerAddresses(configurations, defines) {
   return { serviceBase: settings.serviceBase, assetHost: settings.assetHost };
 }
 
+/** A build without the promotion may have no maker addresses: their sources are then left out. */
 export function contentSecurityPolicy({ serviceBase, assetHost }, scriptHashes) {
-  const origin = (address) => new URL(address).origin;
+  const origin = (address) => (address ? [new URL(address).origin] : []);
   return [
     "default-src 'self'",
     ["script-src 'self'", ...scriptHashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: ${origin(assetHost)}`,
-    `connect-src 'self' ${origin(serviceBase)}`,
+    ["img-src 'self' data:", ...origin(assetHost)].join(' '),
+    ["connect-src 'self'", ...origin(serviceBase)].join(' '),
     "font-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
@@ -78,16 +72,41 @@ export function contentSecurityPolicy({ serviceBase, assetHost }, scriptHashes) 
   ].join('; ');
 }
 
+const directives = ['default-src', 'script-src', 'style-src', 'img-src', 'connect-src', 'font-src', 'object-src', 'base-uri', 'form-action'];
+// The source expressions this policy uses, in the grammar of CSP level 3: keywords, hashes, the
+// data: scheme, and origins of one host (letters, digits and "-"; an IPv4 or bracketed IPv6
+// address) with an optional port.
+const sourceExpression =
+  /^(?:'(?:self|none|unsafe-inline)'|'sha256-[A-Za-z0-9+/]+={0,2}'|data:|https?:\/\/(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*\.?|\[[0-9a-f:.]+\])(?::\d{1,5})?)$/;
+
+/** What is wrong with a policy this script wrote: each of its directives once, in its own grammar. */
+export function policyProblems(policy) {
+  const problems = [];
+  const seen = policy.split(';').map((text) => text.trim().split(/\s+/));
+  const names = seen.map(([name]) => name);
+  if (names.join(' ') !== directives.join(' ')) problems.push(`directives ${names.join(', ')} instead of ${directives.join(', ')}`);
+  for (const [name, ...sources] of seen) {
+    if (sources.length === 0) problems.push(`${name} has no sources`);
+    for (const source of sources) if (!sourceExpression.test(source)) problems.push(`${name} has the malformed source ${source}`);
+  }
+  if (/["<>\n]/.test(policy)) problems.push('it holds characters that end the attribute it is written in');
+  return problems;
+}
+
 const autoCspMeta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/;
 
-/** Writes the policy into the built index.html in place of the one autoCsp made. */
+/** Writes the policy into the built index.html in place of the one autoCsp made, and checks it there. */
 export function writePolicy(indexFile, addresses) {
   const html = readFileSync(indexFile, 'utf8');
   const made = autoCspMeta.exec(html);
   if (!made) throw new Error(`${indexFile} has no policy from autoCsp: is "security": { "autoCsp": true } set for this configuration?`);
   const hashes = made[1].match(/'sha256-[A-Za-z0-9+/=]+'/g) ?? [];
   const policy = contentSecurityPolicy(addresses, hashes);
-  writeFileSync(indexFile, html.replace(made[0], `<meta http-equiv="Content-Security-Policy" content="${policy}">`));
+  const problems = policyProblems(policy);
+  if (problems.length > 0) throw new Error(`the Content-Security-Policy would be malformed: ${problems.join('; ')}`);
+  const written = html.replace(made[0], () => `<meta http-equiv="Content-Security-Policy" content="${policy}">`);
+  if (autoCspMeta.exec(written)?.[1] !== policy) throw new Error(`the Content-Security-Policy did not reach ${indexFile} whole`);
+  writeFileSync(indexFile, written);
   return policy;
 }
 
@@ -105,32 +124,102 @@ export function refreshWorkerHashes(folder, files) {
   const listFile = join(folder, 'ngsw.json');
   if (!existsSync(listFile)) return;
   const list = JSON.parse(readFileSync(listFile, 'utf8'));
+  // The list names files under the build's base address (--base-href), as its index is named.
+  const base = list.index.slice(0, list.index.lastIndexOf('/') + 1);
   for (const file of files) {
-    const url = `/${relative(folder, file).split(sep).join('/')}`;
+    const url = `${base}${relative(folder, file).split(sep).join('/')}`;
     if (url in list.hashTable) list.hashTable[url] = createHash('sha1').update(readFileSync(file)).digest('hex');
   }
   writeFileSync(listFile, JSON.stringify(list, null, 2));
 }
 
+/**
+ * The options read here and the arguments ng build gets: all of them, but the output folder is
+ * the temporary one.
+ */
+export function buildOptions(args, temporary) {
+  const { values, tokens } = parseArgs({
+    args,
+    strict: false,
+    allowPositionals: true,
+    tokens: true,
+    options: {
+      configuration: { type: 'string', short: 'c' },
+      define: { type: 'string', multiple: true },
+      'output-path': { type: 'string' },
+    },
+  });
+  const dropped = new Set();
+  for (const token of tokens) {
+    if (token.kind !== 'option' || token.name !== 'output-path') continue;
+    dropped.add(token.index);
+    if (token.inlineValue === false) dropped.add(token.index + 1);
+  }
+  const configurations = (typeof values.configuration === 'string' ? values.configuration : project.defaultConfiguration).split(',');
+  const configured = [project.options, ...configurations.map((name) => project.configurations[name])].reduce(
+    (path, options) => options?.outputPath ?? path,
+    { base: 'dist/app' },
+  );
+  // A folder given here has Angular's usual browser/ inside; the configured one says its own.
+  const given = typeof values['output-path'] === 'string' ? values['output-path'] : undefined;
+  const output = given ? { base: given, browser: 'browser' } : { browser: 'browser', ...configured };
+  return {
+    configurations,
+    defines: (values.define ?? []).filter((text) => typeof text === 'string'),
+    output: { ...output, base: resolve(root, output.base) },
+    ngArgs: [...args.filter((_, index) => !dropped.has(index)), '--output-path', temporary],
+  };
+}
+
+/** Puts the finished build in the output's place: the old one goes only once the new one is there. */
+function moveIntoPlace(temporary, output) {
+  // ng build wrote the browser files into browser/ of the temporary folder, the licences beside it.
+  const made = join(temporary, 'browser');
+  let finished = temporary;
+  if (output.browser === '') {
+    for (const entry of readdirSync(temporary)) if (entry !== 'browser') renameSync(join(temporary, entry), join(made, entry));
+    finished = made;
+  } else if (output.browser !== 'browser') renameSync(made, join(temporary, output.browser));
+  const previous = existsSync(output.base) ? `${temporary}.previous` : null;
+  if (previous) renameSync(output.base, previous);
+  try {
+    renameSync(finished, output.base);
+  } catch (error) {
+    if (previous) renameSync(previous, output.base);
+    throw error;
+  }
+  if (previous) rmSync(previous, { recursive: true, force: true });
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
-  const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
-  const built = spawnSync(process.execPath, [ng, 'build', ...args], { cwd: root, stdio: 'inherit' });
-  if (built.status !== 0) process.exit(built.status ?? 1);
-
-  const configurations = (optionValues(args, '--configuration', '-c').at(-1) ?? project.defaultConfiguration).split(',');
-  const outputBase =
-    optionValues(args, '--output-path').at(-1) ??
-    [project.options, ...configurations.map((name) => project.configurations[name])].reduce(
-      (base, options) => options?.outputPath?.base ?? base,
-      'dist/app',
-    );
-  const folder = resolve(root, outputBase);
-  const indexFile = [join(folder, 'index.html'), join(folder, 'browser', 'index.html')].find((file) => existsSync(file));
-  if (!indexFile) throw new Error(`no index.html in ${folder}`);
-  const addresses = await makerAddresses(configurations, optionValues(args, '--define'));
-  console.error(`Content-Security-Policy of ${indexFile}: ${writePolicy(indexFile, addresses)}`);
-  const manifestFile = join(dirname(indexFile), 'manifest.webmanifest');
-  if (existsSync(manifestFile)) writeManifestColour(manifestFile, themeColour());
-  refreshWorkerHashes(dirname(indexFile), [indexFile, manifestFile]);
+  const target = buildOptions(args, '').output.base;
+  mkdirSync(dirname(target), { recursive: true });
+  // Beside the output, on the same disk, so that it moves into place in one step.
+  const temporary = mkdtempSync(join(dirname(target), `.${basename(target)}-building-`));
+  const { configurations, defines, output, ngArgs } = buildOptions(args, temporary);
+  // Stopped with Ctrl-C, ng build ends and this script still clears its temporary folder.
+  for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => (process.exitCode = 1));
+  try {
+    const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+    const built = spawnSync(process.execPath, [ng, 'build', ...ngArgs], { cwd: root, stdio: 'inherit' });
+    if (built.status !== 0) process.exitCode = built.status ?? 1;
+    else {
+      const folder = join(temporary, 'browser');
+      const indexFile = join(folder, 'index.html');
+      if (!existsSync(indexFile)) throw new Error(`ng build wrote no index.html into ${folder}`);
+      const addresses = await makerAddresses(configurations, defines);
+      const policy = writePolicy(indexFile, addresses);
+      const manifestFile = join(folder, 'manifest.webmanifest');
+      if (existsSync(manifestFile)) writeManifestColour(manifestFile, themeColour());
+      refreshWorkerHashes(folder, [indexFile, manifestFile]);
+      moveIntoPlace(temporary, output);
+      console.error(`Content-Security-Policy of ${output.base}: ${policy}`);
+    }
+  } catch (error) {
+    console.error(`build failed, ${target} left as it was: ${error.message}`);
+    process.exitCode = 1;
+  } finally {
+    rmSync(temporary, { recursive: true, force: true });
+  }
 }

@@ -73,7 +73,7 @@ try {
     stdio: 'inherit',
     env: {
       ...process.env,
-      E2E_OUT: out,
+      E2E_OUT: relative(root, out),
       E2E_DEMO_PORT: String(demo),
       E2E_PLAIN_PORT: String(plain),
       E2E_MAKER_PORT: String(makerPort),

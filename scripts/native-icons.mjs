@@ -19,12 +19,22 @@ const opening = logo.match(/<svg\b[^>]*>/);
 if (!opening) throw new Error('art/logo.svg has no <svg> element');
 const onTheme = logo.replace(opening[0], `${opening[0]}<rect width="100%" height="100%" fill="${theme}"/>`);
 
-function generate(assetPath, platforms) {
+// Android's splash logo is a fifth of its picture's width. For iOS the tool takes a fifth of the
+// logo file's own width instead, a speck on the 2732-pixel launch picture, so it is given a width.
+// Both pictures fill a portrait screen by its height: Android's is 2:3, iOS's square, so the
+// square's logo is 1.5 times smaller a share of its width to come out the same size on a phone.
+const IOS_SPLASH_SIDE = 2732;
+const ANDROID_SPLASH_LOGO_SHARE = 0.2;
+const ANDROID_SPLASH_ASPECT = 1.5;
+const iosSplashLogoWidth = Math.floor((IOS_SPLASH_SIDE * ANDROID_SPLASH_LOGO_SHARE) / ANDROID_SPLASH_ASPECT);
+
+function generate(assetPath, platforms, options = []) {
   const output = execFileSync(
     tool,
     [
       'generate',
       ...platforms,
+      ...options,
       '--assetPath',
       assetPath,
       '--iconBackgroundColor',
@@ -50,7 +60,8 @@ try {
   const iconOnly = path.join(work, 'icon');
   await Promise.all([mkdir(path.join(root, logoOnly), { recursive: true }), mkdir(path.join(root, iconOnly), { recursive: true })]);
   await Promise.all([writeFile(path.join(root, logoOnly, 'logo.svg'), logo), writeFile(path.join(root, iconOnly, 'icon-only.svg'), onTheme)]);
-  generate(logoOnly, ['--android', '--ios']);
+  generate(logoOnly, ['--android']);
+  generate(logoOnly, ['--ios'], ['--logoSplashTargetWidth', String(iosSplashLogoWidth)]);
   generate(iconOnly, ['--android']);
   // Android 12's own splash takes its background from the theme, not from a picture.
   const styles = path.join(root, 'android', 'app', 'src', 'main', 'res', 'values', 'styles.xml');

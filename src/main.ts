@@ -4,8 +4,11 @@ import { inject, provideAppInitializer } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
-import { provideAppConfig } from './app/app-config';
+import { MAKER_SETTINGS, provideAppConfig } from './app/app-config';
 import { AppRoot } from './app/app-root';
+import { destinations } from './app/destinations';
+import { OWN_ADDRESSES } from './app/device/system-browser';
+import { provideDestinations } from './app/navigation';
 import { followThemeColour } from './app/theme-colour';
 import { provideOfflineStart } from './app/offline/offline';
 import { provideTranslationCatalogue } from './app/translation/translation-catalogue';
@@ -30,5 +33,14 @@ bootstrapApplication(AppRoot, {
     provideAppConfig(),
     provideTranslationCatalogue(),
     provideOfflineStart(),
+    provideDestinations(destinations),
+    {
+      // The system browser trusts the hosts of the build's own settings; a service's reply gets no such trust.
+      provide: OWN_ADDRESSES,
+      useFactory: () => {
+        const { makerSite, serviceBase, marketplaceLink } = inject(MAKER_SETTINGS);
+        return [makerSite, serviceBase, marketplaceLink];
+      },
+    },
   ],
 }).catch((error: unknown) => console.error(error));

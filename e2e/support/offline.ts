@@ -1,4 +1,9 @@
 import { Page, expect } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { serveUnderPrefix } from './sub-path';
 
 /**
  * Resolves once the service worker controls the page and its caches hold every file the build's
@@ -50,4 +55,31 @@ export function iconFontLoaded(page: Page): Promise<boolean> {
 export function pngSize(body: Buffer): { width: number; height: number } {
   if (body.subarray(1, 4).toString('latin1') !== 'PNG') throw new Error('not a PNG');
   return { width: body.readUInt32BE(16), height: body.readUInt32BE(20) };
+}
+
+/** A copy of a build served on a port of its own, so that its next version can be made without touching the others. */
+export async function servedCopy(build: string): Promise<{ folder: string; address: string; close(): Promise<void> }> {
+  const copy = await mkdtemp(join(tmpdir(), 'pantrova-version-'));
+  await cp(build, copy, { recursive: true });
+  const folder = existsSync(join(copy, 'browser')) ? join(copy, 'browser') : copy;
+  const server = await serveUnderPrefix(folder, '/');
+  return {
+    folder,
+    address: server.address,
+    close: async () => {
+      await server.close();
+      await rm(copy, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Publishes the worker's list of the next version, as the files now in the folder are and with what `change` makes of it. */
+export async function publishWorkerList(
+  folder: string,
+  change: (list: { hashTable: Record<string, string>; assetGroups: { urls: string[] }[] }) => void,
+): Promise<void> {
+  const list = JSON.parse(await readFile(join(folder, 'ngsw.json'), 'utf8'));
+  list.timestamp = Date.now();
+  change(list);
+  await writeFile(join(folder, 'ngsw.json'), JSON.stringify(list));
 }

@@ -2,6 +2,7 @@ import { Locator, Page, expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { availableLanguages } from '../../src/app/translation/languages';
+import { destinations } from '../../src/app/destinations';
 import { chooseMenuRow, openMenu, settled, settledOn, shown, sideMenu, signIn, startApp } from './app';
 import { pushWith, swipeOpen } from './catalogue';
 
@@ -64,62 +65,64 @@ async function dialogBy(page: Page, control: Locator, selector: string): Promise
   return dialog;
 }
 
+type Destination = keyof typeof destinations;
+type Way = Omit<Screen, 'name' | 'dialog'>;
+
+/** The selector of a destination's page: `UpdateOrderPage` is `page-update_order`. */
+function selectorOf(name: string): string {
+  return `page-${name
+    .replace(/Page$/, '')
+    .split(/(?=[A-Z])/)
+    .map((word) => word.toLowerCase())
+    .join('_')}`;
+}
+
+/** A screen the side menu sets as root: through its row. */
+function byMenuRow(name: string): Way | undefined {
+  const destination: { menu?: { label: string } } = destinations[name as Destination];
+  const row = destination.menu;
+  return row && { open: (page, language) => root(page, language, row.label, selectorOf(name)) };
+}
+
 const orders = (page: Page, language: LanguageCode) => root(page, language, 'orders', 'page-orders');
 const ordersinfo = async (page: Page, language: LanguageCode) =>
   pushWith(page, (await orders(page, language)).locator('ion-card.order-card').first(), 'page-ordersinfo');
 const items = (page: Page, language: LanguageCode) => root(page, language, 'products', 'page-items');
-const itemsinfo = async (page: Page, language: LanguageCode) => {
-  const list = await items(page, language);
-  await swipeOpen(page, list.locator('ion-item-sliding').first());
-  return pushWith(page, list.getByRole('button', { name: exactly(text(language, 'item_details')) }).first(), 'page-itemsinfo');
-};
 const categories = (page: Page, language: LanguageCode) => root(page, language, 'categories', 'page-categories');
 const messages = (page: Page, language: LanguageCode) => root(page, language, 'messages', 'page-messages');
 
-/** Every screen and dialog of the navigation map, and the side menu, each reached the way a person would. */
-export const screens: readonly Screen[] = [
-  { name: 'page-signin', open: async (page, language) => (await startApp(page, { stored: language }), shown(page, 'page-signin')) },
-  { name: 'page-home', open: signedIn },
-  {
-    name: 'side-menu',
-    open: async (page, language) => {
-      await signedIn(page, language);
-      await openMenu(page);
-      await settled(page);
-      return sideMenu(page);
-    },
-  },
-  { name: 'page-orders', open: orders },
-  { name: 'page-ordersinfo', open: ordersinfo },
-  {
-    name: 'page-update_order',
-    dialog: true,
+/**
+ * How a person reaches each destination that no row of the side menu sets as root (those are
+ * reached through their row). A destination of the app's table with neither fails every browser test.
+ */
+const ways: Partial<Record<Destination, Way>> = {
+  SigninPage: { open: async (page, language) => (await startApp(page, { stored: language }), shown(page, 'page-signin')) },
+  HomePage: { open: signedIn },
+  OrdersinfoPage: { open: ordersinfo },
+  UpdateOrderPage: {
     open: async (page, language) => {
       const details = await ordersinfo(page, language);
       return dialogBy(page, details.getByRole('button', { name: exactly(text(language, 'confirm_order')) }), 'page-update_order');
     },
   },
-  { name: 'page-items', open: items },
-  { name: 'page-itemsinfo', open: itemsinfo },
-  {
-    name: 'page-additems',
+  ItemsinfoPage: {
+    open: async (page, language) => {
+      const list = await items(page, language);
+      await swipeOpen(page, list.locator('ion-item-sliding').first());
+      return pushWith(page, list.getByRole('button', { name: exactly(text(language, 'item_details')) }).first(), 'page-itemsinfo');
+    },
+  },
+  AdditemsPage: {
     open: async (page, language) => pushWith(page, (await items(page, language)).locator('ion-item.product-row').first(), 'page-additems'),
   },
-  { name: 'page-categories', open: categories },
-  {
-    name: 'page-editcategory',
+  EditcategoryPage: {
     open: async (page, language) => pushWith(page, (await categories(page, language)).locator('ion-item.category-row').first(), 'page-editcategory'),
   },
-  { name: 'page-messages', open: messages },
-  {
-    name: 'page-chats',
+  ChatsPage: {
     open: async (page, language) => pushWith(page, (await messages(page, language)).locator('ion-item.conversation').first(), 'page-chats'),
   },
-  { name: 'page-managelanguage', open: (page, language) => root(page, language, 'change_language', 'page-managelanguage') },
-  {
-    name: 'page-nq_popup',
+  NqPopupPage: {
     demo: true,
-    dialog: true,
     open: async (page, language) => {
       // The popup's own timer, driven rather than waited for.
       await page.clock.install();
@@ -133,10 +136,8 @@ export const screens: readonly Screen[] = [
       return popup;
     },
   },
-  {
-    name: 'page-buyappalert',
+  BuyappalertPage: {
     demo: true,
-    dialog: true,
     open: async (page, language) => {
       const home = await signedIn(page, language);
       const sheet = await dialogBy(page, home.getByRole('button', { name: exactly(text(language, 'buy_this_app')) }), 'page-buyappalert');
@@ -148,7 +149,30 @@ export const screens: readonly Screen[] = [
       return sheet;
     },
   },
-];
+};
+
+const sideMenuScreen: Screen = {
+  name: 'side-menu',
+  open: async (page, language) => {
+    await signedIn(page, language);
+    await openMenu(page);
+    await settled(page);
+    return sideMenu(page);
+  },
+};
+
+/**
+ * Every screen and dialog of the app's table, and the side menu, each reached the way a person
+ * would: the sign-in screen first, where the app starts, then in the table's order.
+ */
+export const screens: readonly Screen[] = (Object.keys(destinations) as Destination[])
+  .sort((one, other) => Number(other === 'SigninPage') - Number(one === 'SigninPage'))
+  .flatMap((name) => {
+    const way = ways[name] ?? byMenuRow(name);
+    if (!way) throw new Error(`no way to ${name}: add one to e2e/support/screens.ts`);
+    const entry: Screen = { name: selectorOf(name), dialog: 'dialog' in destinations[name], ...way };
+    return name === 'HomePage' ? [entry, sideMenuScreen] : [entry];
+  });
 
 export function screen(name: string): Screen {
   const found = screens.find((candidate) => candidate.name === name);

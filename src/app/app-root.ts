@@ -9,9 +9,8 @@ import { LayoutDirection } from './device/platform';
 import { SystemBrowser } from './device/system-browser';
 import { Navigation } from './navigation';
 import { focusMenuButtonIfLost } from './screen-frame/menu-button-focus';
-import { ScreenName } from './screens';
 // Types only from the menu's file: any other import of it would build the deferred menu at once.
-import type { MenuHandler, MenuRow } from './side-menu/side-menu';
+import type { MenuChoice } from './side-menu/side-menu';
 import { SideMenu } from './side-menu/side-menu';
 import { AppLanguage } from './translation/app-language';
 
@@ -58,51 +57,42 @@ export class AppRoot implements OnDestroy {
 
     this.unsubscribe = this.language.start();
     if (this.config.demoMode) {
-      this.popupTimer = setTimeout(() => void this.navigation.presentModal('NqPopupPage'), SUBSCRIPTION_POPUP_DELAY_MS);
+      this.popupTimer = setTimeout(() => void this.navigation.presentModal('NqPopupPage', { tap: false }), SUBSCRIPTION_POPUP_DELAY_MS);
     }
   }
 
+  // The side menu's rows call these by name; each sets the screen of its row as root.
   home(): Promise<void> {
-    return this.setRoot('HomePage');
+    return this.navigation.setMenuRoot('home');
   }
   orders(): Promise<void> {
-    return this.setRoot('OrdersPage');
+    return this.navigation.setMenuRoot('orders');
   }
   items(): Promise<void> {
-    return this.setRoot('ItemsPage');
+    return this.navigation.setMenuRoot('items');
   }
   categories(): Promise<void> {
-    return this.setRoot('CategoriesPage');
+    return this.navigation.setMenuRoot('categories');
   }
   messages(): Promise<void> {
-    return this.setRoot('MessagesPage');
+    return this.navigation.setMenuRoot('messages');
   }
   chooseLanguage(): Promise<void> {
-    return this.setRoot('ManagelanguagePage');
+    return this.navigation.setMenuRoot('chooseLanguage');
   }
   signin(): Promise<void> {
-    return this.setRoot('SigninPage');
+    return this.navigation.setMenuRoot('signin');
   }
 
   developedBy(): void {
-    void this.browser.open(this.settings.makerSite);
+    void this.browser.openOnTap(this.settings.makerSite);
   }
 
-  /** The handler of each row of the side menu: a row whose handler is missing here fails the type check. */
-  private readonly menuRowHandlers = {
-    home: () => this.home(),
-    orders: () => this.orders(),
-    items: () => this.items(),
-    categories: () => this.categories(),
-    messages: () => this.messages(),
-    chooseLanguage: () => this.chooseLanguage(),
-    signin: () => this.signin(),
-  } satisfies Record<MenuRow['handler'], () => Promise<void>>;
-
-  protected async onMenuRow(handler: MenuHandler): Promise<void> {
+  protected async onMenuRow(handler: MenuChoice): Promise<void> {
     void this.menu.close();
     if (handler === 'developedBy') return this.developedBy();
-    await this.menuRowHandlers[handler]();
+    // A row whose handler is missing here fails the type check.
+    await this[handler]();
     // The focus was on a row of the menu or in the screen just discarded.
     focusMenuButtonIfLost(this.document);
   }
@@ -115,9 +105,5 @@ export class AppRoot implements OnDestroy {
   ngOnDestroy(): void {
     this.unsubscribe();
     clearTimeout(this.popupTimer);
-  }
-
-  private setRoot(screen: ScreenName): Promise<void> {
-    return this.navigation.setRoot(screen);
   }
 }

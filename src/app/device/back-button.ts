@@ -9,31 +9,54 @@ export interface BackSteps {
   depth(): Promise<number>;
 }
 
-/** The kit's events after which there may be more or less to step back from. */
-const changes = ['ionNavDidChange', 'ionDidOpen', 'ionDidClose', 'didPresent', 'didDismiss'] as const;
+/**
+ * The kit's events after which there may be more or less to step back from: the start of an
+ * opening as well as its end, so that back finds the app's entry while something is still opening.
+ */
+const changes = [
+  'ionNavWillChange',
+  'ionNavDidChange',
+  'ionWillOpen',
+  'ionDidOpen',
+  'ionDidClose',
+  'willPresent',
+  'didPresent',
+  'didDismiss',
+] as const;
 
-/** Marks the history entries the app pushes, so that they are known again after a reload. */
+/** Marks the history entries the app pushes, each with its level, so that they are known again after a reload. */
 const ownEntry = 'pantrovaBack';
 
-function isOwnEntry(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[ownEntry] === true;
+/** The level of one of the app's own entries: 1 for the first thing open; 0 for the page's own entry. */
+function levelOf(state: unknown): number {
+  const level = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[ownEntry] : undefined;
+  return typeof level === 'number' && Number.isInteger(level) && level > 0 ? level : 0;
 }
 
 /**
  * Android's back button and a browser's back step through the app the same way. On Android
- * the app answers the button itself, and leaves on a root screen; in a browser it keeps one
- * entry of its own, at the same address, above the page's while anything is open, so that the
- * browser's back comes to the app first and leaves the app once nothing is.
+ * the app answers the button itself, and leaves on a root screen; in a browser it keeps an entry
+ * of its own, at the same address, above the page's for each thing open, so that each press of
+ * the browser's back, however quick, comes to the app, and the first once nothing is open leaves it.
  */
 @Injectable({ providedIn: 'root' })
 export class BackButton {
   private readonly shell = inject(NativeShell);
   private readonly document = inject(DOCUMENT);
+  private history: HistoryBack | null = null;
 
   connect(steps: BackSteps): void {
     if (this.shell.platform === 'android') void this.connectAndroid(steps);
-    else if (this.shell.platform === 'web') new HistoryBack(this.document.defaultView!, steps).start();
+    else if (this.shell.platform === 'web') {
+      this.history = new HistoryBack(this.document.defaultView!, steps);
+      this.history.start();
+    }
     // iOS has no back button, and the root navigator's edge swipe is off.
+  }
+
+  /** Something began or finished opening that the kit announces no event for yet (a screen's code on its way). */
+  changed(): void {
+    this.history?.sync();
   }
 
   private async connectAndroid(steps: BackSteps): Promise<void> {
@@ -52,10 +75,12 @@ export class BackButton {
 }
 
 class HistoryBack {
-  /** The app's entry is the current one. */
-  private guarded = false;
-  /** The app went back over its own entry itself; that popstate is not the user's. */
+  /** How many of the app's own entries lie between the page's entry and the current one. */
+  private entries = 0;
+  /** The app is going back over its own entries itself; the popstate that ends it is not the user's. */
   private dropping = false;
+  /** Backs the user has pressed that the app has not yet carried out. */
+  private owed = 0;
   private pending: Promise<void> = Promise.resolve();
 
   constructor(
@@ -65,53 +90,57 @@ class HistoryBack {
 
   start(): void {
     const { history } = this.window;
-    // Reloaded on the app's entry of the run before: nothing is open now, so it is the page's own.
-    if (isOwnEntry(history.state)) history.replaceState(null, '');
+    const level = levelOf(history.state);
+    if (level > 0) {
+      // Reloaded on the app's entry of the run before, with nothing open now: go back over it and
+      // those below it to the page's own, so that the next back leaves the app.
+      history.replaceState(null, '');
+      this.dropping = true;
+      history.go(-level);
+    }
     this.window.addEventListener('popstate', (event) => this.onPopState(event));
     // Captured: the navigator's and the menu's events do not bubble.
     for (const name of changes) this.window.document.addEventListener(name, () => this.sync(), { capture: true });
   }
 
   private onPopState(event: PopStateEvent): void {
-    const onOwnEntry = isOwnEntry(event.state);
-    if (this.dropping || onOwnEntry) {
-      // Our own step back over the entry, or the browser's forward onto it.
+    const level = levelOf(event.state);
+    const backs = this.entries - level;
+    this.entries = level;
+    if (this.dropping || backs <= 0) {
+      // Our own step back over the entries, or the browser's forward onto them.
       this.dropping = false;
-      this.guarded = onOwnEntry;
       this.sync();
       return;
     }
-    if (!this.guarded) return;
-    this.guarded = false;
-    this.queue(async () => {
-      // Put the entry back at once when more is open, so that a quick second back still comes to the app.
-      if (!this.guarded && (await this.steps.depth()) > 1) this.push();
-      if (!(await this.steps.stepBack())) {
-        // Nothing was open after all: the user meant to leave.
-        this.window.history.back();
-      }
-    });
+    // Quick presses may come as one popstate over several entries: one step back for each.
+    for (let step = 0; step < backs; step++) {
+      this.owed++;
+      this.queue(async () => {
+        try {
+          // Nothing was open after all: the user meant to leave.
+          if (!(await this.steps.stepBack()) && this.entries === 0) this.window.history.back();
+        } finally {
+          this.owed--;
+        }
+      });
+    }
     this.sync();
   }
 
-  /** Pushes the app's entry while anything is open, and takes it away again once nothing is. */
-  private sync(): void {
+  /** Keeps one entry of the app's own for each thing open, beyond the backs still to be carried out. */
+  sync(): void {
     this.queue(async () => {
       // Wait for our own step back to land; its popstate syncs again.
       if (this.dropping) return;
-      const open = (await this.steps.depth()) > 0;
-      if (open && !this.guarded) this.push();
-      else if (!open && this.guarded) {
-        this.guarded = false;
+      const open = Math.max(0, (await this.steps.depth()) - this.owed);
+      if (this.dropping) return;
+      while (this.entries < open) this.window.history.pushState({ [ownEntry]: ++this.entries }, '');
+      if (this.entries > open) {
         this.dropping = true;
-        this.window.history.back();
+        this.window.history.go(open - this.entries);
       }
     });
-  }
-
-  private push(): void {
-    this.window.history.pushState({ [ownEntry]: true }, '');
-    this.guarded = true;
   }
 
   private queue(work: () => Promise<void>): void {

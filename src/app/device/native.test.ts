@@ -3,7 +3,7 @@ import { BackButton, BackSteps } from './back-button';
 import { NativePlugins, NativeShell, ShellPlatform, shellPlatform } from './native';
 import { SplashScreenAdapter } from './splash-screen';
 import { StatusBarAdapter } from './status-bar';
-import { SystemBrowser } from './system-browser';
+import { OWN_ADDRESSES, REPEATED_TAP_MS, SystemBrowser, publicWebAddress } from './system-browser';
 
 describe('shellPlatform', () => {
   it.each([
@@ -21,6 +21,9 @@ describe('shellPlatform', () => {
     expect(TestBed.inject(NativeShell).platform).toBe('web');
   });
 });
+
+/** The build's own addresses, on a stand-in service on this machine as in the demonstration build. */
+const ownAddresses = ['http://127.0.0.1:4310/', 'http://127.0.0.1:4310', 'http://127.0.0.1:4310/marketplace'];
 
 /** Fakes of the plugins that write down every call; each load is written down too. */
 function fakeShell(platform: ShellPlatform) {
@@ -50,7 +53,10 @@ function fakeShell(platform: ShellPlatform) {
     }),
   } as unknown as NativePlugins;
   TestBed.configureTestingModule({
-    providers: [{ provide: NativeShell, useValue: { platform, isNative: platform !== 'web', plugins } }],
+    providers: [
+      { provide: NativeShell, useValue: { platform, isNative: platform !== 'web', plugins } },
+      { provide: OWN_ADDRESSES, useValue: ownAddresses },
+    ],
   });
   return { calls, pressBack: () => backButton?.() };
 }
@@ -156,6 +162,93 @@ describe('device adapters', () => {
       expect(calls).toEqual([]);
     },
   );
+});
+
+describe('addresses from outside the app', () => {
+  it.each([
+    ['a public https address', 'https://wa.me/15550100?text=brimlo', 'https://wa.me/15550100?text=brimlo'],
+    ['a public http address', 'http://wa.me/15550100', 'http://wa.me/15550100'],
+    ['an address the parser tidies', 'HTTPS://WA.ME:443/a/../15550100', 'https://wa.me/15550100'],
+    ['a public IPv4 host', 'http://8.8.8.8/', 'http://8.8.8.8/'],
+    ['a public IPv4-mapped host', 'http://[::ffff:8.8.8.8]/', 'http://[::ffff:808:808]/'],
+    ['a public IPv6 host', 'http://[2001:4860:4860::8888]/', 'http://[2001:4860:4860::8888]/'],
+    ['a name that only starts like a local one', 'https://localhost.example.com/', 'https://localhost.example.com/'],
+    ['a host next to a private range', 'http://172.32.0.1/', 'http://172.32.0.1/'],
+  ])('%s opens, as parsed', (_, address, opened) => {
+    expect(publicWebAddress(address)).toBe(opened);
+  });
+
+  it.each([
+    ['loopback', 'http://127.0.0.1:5201/'],
+    ['loopback elsewhere in 127/8', 'http://127.8.9.10/'],
+    ['loopback as one number', 'http://2130706433/'],
+    ['loopback in hexadecimal', 'http://0x7f.0.0.1/'],
+    ['loopback with a trailing dot', 'http://127.0.0.1./'],
+    ['the unspecified IPv4 address', 'http://0.0.0.0/'],
+    ['a private 10/8 host', 'http://10.1.2.3/'],
+    ['a private 172.16/12 host', 'http://172.16.0.1/'],
+    ['the top of 172.16/12', 'http://172.31.255.255/'],
+    ['a private 192.168/16 host', 'http://192.168.1.1/admin'],
+    ['a link-local host, the cloud metadata service', 'http://169.254.169.254/latest/meta-data/'],
+    ['IPv6 loopback', 'http://[::1]/'],
+    ['the unspecified IPv6 address', 'http://[::]/'],
+    ['IPv4-mapped loopback', 'http://[::ffff:127.0.0.1]/'],
+    ['IPv4-mapped unspecified', 'https://[::ffff:0.0.0.0]/'],
+    ['IPv4-mapped private', 'http://[::ffff:192.168.0.1]/'],
+    ['a unique-local IPv6 host', 'http://[fd12:3456::1]/'],
+    ['the bottom of fc00::/7', 'http://[fc00::1]/'],
+    ['a link-local IPv6 host', 'http://[fe80::1]/'],
+    ['the top of fe80::/10', 'http://[febf::1]/'],
+    ['localhost', 'http://localhost:4200/'],
+    ['localhost with a trailing dot', 'https://localhost./'],
+    ['localhost with two trailing dots', 'https://localhost../'],
+    ['localhost in capitals', 'http://LOCALHOST/'],
+    ['a name under localhost', 'http://app.localhost/'],
+    ['credentials', 'https://user:secret@wa.me/'],
+    ['a script', 'javascript:alert(1)'],
+    ['no address', 'wa.me/15550100'],
+  ])('%s does not open', (_, address) => {
+    expect(publicWebAddress(address)).toBeNull();
+  });
+
+  it("opens the parsed address, and a local one only on the build's own hosts", async () => {
+    const { calls } = fakeShell('android');
+    const browser = TestBed.inject(SystemBrowser);
+    expect(await browser.open('HTTP://127.0.0.1:4310/chat/../chat')).toBe(true);
+    expect(await browser.open('http://127.0.0.1:4311/chat')).toBe(false);
+    expect(await browser.open('http://localhost:4310/chat')).toBe(false);
+    expect(calls).toEqual(['load browser', 'browser http://127.0.0.1:4310/chat']);
+  });
+});
+
+describe('one tap, one browser', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('opens an address tapped again within a second once, and again after it; another address at once', async () => {
+    const { calls } = fakeShell('ios');
+    const browser = TestBed.inject(SystemBrowser);
+    expect(await browser.openOnTap('https://maker.test/')).toBe(true);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(await browser.openOnTap('https://maker.test')).toBe(true);
+    expect(await browser.openOnTap('https://other.test/')).toBe(true);
+    await vi.advanceTimersByTimeAsync(REPEATED_TAP_MS);
+    expect(await browser.openOnTap('https://maker.test/')).toBe(true);
+    expect(await browser.openOnTap('http://127.0.0.1:4311/')).toBe(false);
+    expect(calls.filter((call) => call.startsWith('browser'))).toEqual([
+      'browser https://maker.test/',
+      'browser https://other.test/',
+      'browser https://maker.test/',
+    ]);
+  });
+
+  it('opens a looked-up address each time it is asked: its tap is held by the lookup', async () => {
+    const { calls } = fakeShell('ios');
+    const browser = TestBed.inject(SystemBrowser);
+    await browser.open('https://wa.me/15550100');
+    await browser.open('https://wa.me/15550100');
+    expect(calls.filter((call) => call.startsWith('browser'))).toHaveLength(2);
+  });
 });
 
 describe("Android's back button", () => {

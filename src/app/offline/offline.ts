@@ -2,6 +2,7 @@ import { ApplicationRef, DOCUMENT, EnvironmentInjector, EnvironmentProviders, in
 import { afterNextPaint } from '../after-next-paint';
 import { DebugLog } from '../debug-log';
 import { NativeShell } from '../device/native';
+import { ReloadNotice } from './reload-notice';
 
 const REGISTRATION_PATIENCE_MS = 30_000;
 
@@ -20,6 +21,8 @@ function pageLoaded(document: Document): Promise<void> {
  */
 export function provideOfflineStart(): EnvironmentProviders {
   return provideAppInitializer(() => {
+    // Without a worker too: a screen's code can fail to arrive on any network.
+    inject(ReloadNotice).watchCodeLoads(window);
     if (isDevMode() || inject(NativeShell).isNative || !('serviceWorker' in navigator)) return;
     const injector = inject(EnvironmentInjector);
     const log = inject(DebugLog);

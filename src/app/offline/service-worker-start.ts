@@ -13,9 +13,15 @@ const SCRIPT = 'service-worker.js';
  */
 export function startServiceWorker(parent: EnvironmentInjector): void {
   const container = navigator.serviceWorker;
-  // A worker that takes this page over is told to get its caches ready at once.
-  container.addEventListener('controllerchange', () => container.controller?.postMessage({ action: 'INITIALIZE' }));
-  container.register(SCRIPT).catch((error: unknown) => parent.get(DebugLog).log('Service worker registration failed:', error));
   const injector = createEnvironmentInjector([provideServiceWorker(SCRIPT), UpdateNotice], parent, 'service worker');
-  injector.get(UpdateNotice).watch();
+  const notice = injector.get(UpdateNotice);
+  let firstVisit = !container.controller;
+  // A worker that takes this page over is told to get its caches ready at once.
+  container.addEventListener('controllerchange', () => {
+    container.controller?.postMessage({ action: 'INITIALIZE' });
+    if (firstVisit) void notice.watchFirstCopy((address) => fetch(address).then((response) => response.text()));
+    firstVisit = false;
+  });
+  container.register(SCRIPT).catch((error: unknown) => parent.get(DebugLog).log('Service worker registration failed:', error));
+  notice.watch();
 }

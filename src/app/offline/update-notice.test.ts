@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SwUpdate, VersionEvent } from '@angular/service-worker';
+import { SwUpdate, UnrecoverableStateEvent, VersionEvent } from '@angular/service-worker';
 import { Subject } from 'rxjs';
 import { TranslationCatalogue } from '../translation/translation-catalogue';
 import { PageReload, UpdateNotice, UpdateToast, userIsBusy } from './update-notice';
@@ -9,12 +9,14 @@ const ready: VersionEvent = { type: 'VERSION_READY', currentVersion: version, la
 
 describe('update notice', () => {
   let versionUpdates: Subject<VersionEvent>;
+  let unrecoverable: Subject<UnrecoverableStateEvent>;
   let steps: string[];
   let answer: (choice: 'reload' | 'close') => void;
   let asked: { message: string; reload: string; close: string }[];
 
   function start(options: { enabled?: boolean } = {}): void {
     versionUpdates = new Subject();
+    unrecoverable = new Subject();
     steps = [];
     asked = [];
     TestBed.configureTestingModule({
@@ -24,6 +26,7 @@ describe('update notice', () => {
           useValue: {
             isEnabled: options.enabled ?? true,
             versionUpdates,
+            unrecoverable,
             activateUpdate: async () => (steps.push('activate'), true),
           },
         },
@@ -78,13 +81,67 @@ describe('update notice', () => {
     start();
     versionUpdates.next({ type: 'VERSION_DETECTED', version });
     versionUpdates.next({ type: 'NO_NEW_VERSION_DETECTED', version });
-    versionUpdates.next({ type: 'VERSION_INSTALLATION_FAILED', version, error: 'broken' });
     await vi.advanceTimersByTimeAsync(0);
     expect(asked).toHaveLength(0);
     versionUpdates.next(ready);
     versionUpdates.next(ready);
     await vi.advanceTimersByTimeAsync(0);
     expect(asked).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'the worker has lost files it needs',
+      () => unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'hash mismatch' }),
+      'ar:app_reload_needed',
+    ],
+    [
+      'a published version came incomplete',
+      () => versionUpdates.next({ type: 'VERSION_INSTALLATION_FAILED', version, error: 'missing file' }),
+      'ar:update_incomplete',
+    ],
+  ])('when %s, tells it in the current language and reloads when asked', async (_, happen, message) => {
+    start();
+    happen();
+    happen();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toEqual([{ message, reload: 'ar:reload', close: 'ar:close' }]);
+    expect(steps).toEqual([]);
+    answer('reload');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(steps).toEqual(['reload']);
+  });
+
+  it('on a first visit, tells when the worker could not make its copy, and stops looking once it is told', async () => {
+    start();
+    const states = ['Driver state: NORMAL ((nominal))', 'Driver state: EXISTING_CLIENTS_ONLY (Degraded due to: Response not Ok)'];
+    const looked: string[] = [];
+    void TestBed.inject(UpdateNotice).watchFirstCopy(async (address) => (looked.push(address), `NGSW Debug Info:\n\n${states.shift() ?? 'none'}\n`));
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(asked).toEqual([]);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(asked).toEqual([{ message: 'ar:offline_copy_incomplete', reload: 'ar:reload', close: 'ar:close' }]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(looked).toEqual(['ngsw/state', 'ngsw/state']);
+  });
+
+  it('on a first visit, stops looking once the worker tells of a version: that is told by its own event', async () => {
+    start();
+    let looks = 0;
+    void TestBed.inject(UpdateNotice).watchFirstCopy(async () => (looks++, 'Driver state: EXISTING_CLIENTS_ONLY (Degraded)'));
+    versionUpdates.next({ type: 'VERSION_DETECTED', version });
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(looks).toBe(0);
+    expect(asked).toEqual([]);
+  });
+
+  it('on a first visit whose copy is made, says nothing and stops looking after a minute', async () => {
+    start();
+    let looks = 0;
+    void TestBed.inject(UpdateNotice).watchFirstCopy(async () => (looks++, 'Driver state: NORMAL ((nominal))'));
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(asked).toEqual([]);
+    expect(looks).toBe(12);
   });
 
   it.each([

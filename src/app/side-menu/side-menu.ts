@@ -9,18 +9,12 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { registerIcons } from '../icons';
 import { focusMenuButtonIfLost } from '../screen-frame/menu-button-focus';
+import { MenuHandler, Navigation } from '../navigation';
 import { CataloguePipe } from '../translation/catalogue-pipe';
-import { TranslationKey } from '../translation/translation-keys';
-import { menuRows, administratorName } from './side-menu.sample';
+import { administratorName } from './side-menu.sample';
 
-export type MenuHandler = 'home' | 'orders' | 'items' | 'categories' | 'messages' | 'chooseLanguage' | 'signin' | 'developedBy';
-
-export interface MenuRow {
-  /** A Material Icons ligature, or the UI kit's icon of that name. */
-  readonly icon: { readonly font: 'material' | 'kit'; readonly name: string };
-  readonly label: TranslationKey;
-  readonly handler: Exclude<MenuHandler, 'developedBy'>;
-}
+/** What a tap in the menu asks `AppRoot` for: a row's handler, or the footer's. */
+export type MenuChoice = MenuHandler | 'developedBy';
 
 @Component({
   selector: 'app-side-menu',
@@ -33,6 +27,7 @@ export class SideMenu {
   private readonly menu = inject(MenuController);
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly navigation = inject(Navigation);
 
   constructor() {
     registerIcons();
@@ -40,9 +35,9 @@ export class SideMenu {
 
   readonly edge = input.required<'left' | 'right'>();
   readonly demoMode = input.required<boolean>();
-  readonly chosen = output<MenuHandler>();
+  readonly chosen = output<MenuChoice>();
 
-  protected readonly rows = menuRows;
+  protected readonly rows = this.navigation.menuRows;
   protected readonly administratorName = administratorName;
 
   protected closeMenu(): void {

@@ -6,7 +6,6 @@ import { SystemBrowser } from '../../app/device/system-browser';
 import { registerIcons } from '../../app/icons';
 import { LoadingOverlayDialog } from '../../app/loading-overlay';
 import { MakerService } from '../../app/maker-service';
-import type { DialogLabel } from '../../app/navigation';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
 import { TranslationCatalogue } from '../../app/translation/translation-catalogue';
 
@@ -34,9 +33,6 @@ function shortened(value: unknown): unknown {
   encapsulation: ViewEncapsulation.None,
 })
 export class BuyappalertPage extends LoadingOverlayDialog {
-  // Named after the button that opens it.
-  static readonly dialogLabel: DialogLabel = { key: 'buy_this_app' };
-
   private readonly modalController = inject(ModalController);
   private readonly makerService = inject(MakerService);
   private readonly settings = inject(MAKER_SETTINGS);
@@ -57,7 +53,7 @@ export class BuyappalertPage extends LoadingOverlayDialog {
   }
 
   onStallwick(): void {
-    void this.browser.open(this.settings.marketplaceLink);
+    void this.browser.openOnTap(this.settings.marketplaceLink);
   }
 
   async onwhatsapp(): Promise<void> {

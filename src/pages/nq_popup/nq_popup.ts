@@ -6,7 +6,6 @@ import { DebugLog } from '../../app/debug-log';
 import { registerIcons } from '../../app/icons';
 import { LoadingOverlayDialog } from '../../app/loading-overlay';
 import { MakerService } from '../../app/maker-service';
-import type { DialogLabel, DialogPresentation } from '../../app/navigation';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
 
 export const EMAIL_PATTERN = '^[_A-Za-z0-9-\\+]+(\\.[_A-Za-z0-9-]+)*@[A-Za-z0-9-]+(\\.[A-Za-z0-9]+)*(\\.[A-Za-z]{2,})$';
@@ -25,11 +24,6 @@ export const SUBSCRIPTION_SOURCE = 'quell_template_brimlo';
   encapsulation: ViewEncapsulation.None,
 })
 export class NqPopupPage extends LoadingOverlayDialog {
-  // The page draws its own shade over the whole screen; the kit's backdrop is transparent.
-  static readonly modalOptions: DialogPresentation = { cssClass: 'nq-popup-modal' };
-  // Named by its heading, English like all its texts.
-  static readonly dialogLabel: DialogLabel = { text: 'Stay in touch.' };
-
   private readonly modalController = inject(ModalController);
   private readonly toastController = inject(ToastController);
   private readonly makerService = inject(MakerService);

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonButton, IonCard, IonContent, IonFooter, IonItem, IonRadio, IonRadioGroup, ModalController } from '@ionic/angular';
-import type { DialogLabel, DialogPresentation } from '../../app/navigation';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
 import { orderStatuses } from './update_order.sample';
 
@@ -14,10 +13,6 @@ import { orderStatuses } from './update_order.sample';
   encapsulation: ViewEncapsulation.None,
 })
 export class UpdateOrderPage {
-  // The dialog draws its own darkened area over the whole screen; the kit's backdrop is transparent.
-  static readonly modalOptions: DialogPresentation = { cssClass: 'update-order-modal' };
-  static readonly dialogLabel: DialogLabel = { key: 'update_order_status' };
-
   private readonly modalController = inject(ModalController);
 
   protected readonly statuses = orderStatuses;

@@ -1,0 +1,157 @@
+import { reflectComponentType } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { destinations } from './destinations';
+import { BackButton } from './device/back-button';
+import { Destinations, Navigation, provideDestinations } from './navigation';
+import { TranslationCatalogue } from './translation/translation-catalogue';
+
+/** The class a selector names: `page-update_order` gives `UpdateOrderPage`. */
+function className(selector: string): string {
+  const words = selector.replace(/^page-/, '').split('_');
+  return `${words.map((word) => word[0].toUpperCase() + word.slice(1)).join('')}Page`;
+}
+
+describe('the table of destinations', () => {
+  it.each(Object.entries(destinations))(
+    '%s loads the screen or dialog of that name',
+    async (name, destination) => {
+      const component = await ('screen' in destination ? destination.screen() : destination.dialog());
+      const selector = reflectComponentType(component)?.selector ?? '';
+      expect(className(selector)).toBe(name);
+      // The first page to load brings the kit's code with it.
+    },
+    30000,
+  );
+
+  it('keeps screens and dialogs apart for the type checker', () => {
+    // Never called: the type checker does the work here.
+    const unused = (navigation: Navigation) => [
+      // @ts-expect-error: a dialog is presented, not pushed
+      navigation.push('NqPopupPage'),
+      // @ts-expect-error: a dialog is no root
+      navigation.setRoot('BuyappalertPage'),
+      // @ts-expect-error: a screen is pushed or set as root, not presented
+      navigation.presentModal('OrdersinfoPage'),
+      // @ts-expect-error: no such destination
+      navigation.push('ReportsPage'),
+      // @ts-expect-error: no menu row calls it
+      navigation.setMenuRoot('ordersinfo'),
+      navigation.push('OrdersinfoPage'),
+    ];
+    expect(unused).toBeTypeOf('function');
+  });
+});
+
+describe('one tap, one result', () => {
+  class Screen {}
+  let offline = false;
+  const table: Destinations = {
+    HomePage: { screen: async () => Screen },
+    OrdersPage: { screen: () => (offline ? Promise.reject(new Error('offline')) : Promise.resolve(Screen)) },
+  };
+  let steps: string[];
+  let landings: (() => void)[];
+  let menuAnimating: boolean;
+  let stack: number;
+
+  function navigation(): Navigation {
+    steps = [];
+    landings = [];
+    offline = false;
+    menuAnimating = false;
+    stack = 1;
+    const landing = (step: string, change: number) =>
+      new Promise<boolean>((resolve) => {
+        steps.push(step);
+        landings.push(() => {
+          stack += change;
+          steps.push(`${step} landed`);
+          resolve(true);
+        });
+      });
+    const nav = {
+      push: () => landing('push', 1),
+      setRoot: () => landing('root', 1 - stack),
+      pop: () => landing('pop', -1),
+      canGoBack: async () => stack > 1,
+      getByIndex: async (index: number) => (index < stack ? {} : undefined),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideDestinations(table),
+        { provide: TranslationCatalogue, useValue: { textsShown: async () => undefined } },
+        {
+          provide: MenuController,
+          useValue: { isOpen: async () => false, isAnimating: async () => menuAnimating, close: async () => steps.push('menu closed') },
+        },
+        { provide: BackButton, useValue: { connect: () => undefined, changed: () => undefined } },
+      ],
+    });
+    const navigation = TestBed.inject(Navigation);
+    navigation.attach(nav as unknown as IonNav);
+    return navigation;
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ['a second push', (to: Navigation) => to.push('OrdersPage')],
+    ['a change of root', (to: Navigation) => to.setRoot('HomePage')],
+  ])('ignores %s while a push is on its way, and takes the next tap once it has landed', async (_, second) => {
+    const to = navigation();
+    const first = to.push('OrdersPage');
+    await settle();
+    await second(to);
+    expect(steps).toEqual(['push']);
+    landings[0]();
+    await first;
+    void to.push('OrdersPage');
+    await settle();
+    expect(steps).toEqual(['push', 'push landed', 'push']);
+  });
+
+  it('takes the next tap after a screen that could not be loaded', async () => {
+    const to = navigation();
+    offline = true;
+    await expect(to.push('OrdersPage')).rejects.toThrow('offline');
+    void to.push('HomePage');
+    await settle();
+    expect(steps).toEqual(['push']);
+  });
+
+  it('counts a screen still on its way, and back pops it once it has landed', async () => {
+    const to = navigation();
+    void to.push('OrdersPage');
+    expect(await to.depth()).toBe(1);
+    const back = to.stepBack();
+    await settle();
+    expect(steps).toEqual(['push']);
+    landings[0]();
+    await settle();
+    landings[1]();
+    expect(await back).toBe(true);
+    expect(steps).toEqual(['push', 'push landed', 'pop', 'pop landed']);
+    expect(await to.depth()).toBe(0);
+  });
+
+  it('back while the menu is still opening closes it once it is open', async () => {
+    const to = navigation();
+    menuAnimating = true;
+    // The kit shows a menu that is opening as it shows an open one.
+    const content = document.body.appendChild(Object.assign(document.createElement('div'), { id: 'menu-content' }));
+    const menu = document.body.appendChild(Object.assign(document.createElement('ion-menu'), { contentId: 'menu-content' }));
+    menu.classList.add('show-menu');
+    onTestFinished(() => [menu, content].forEach((element) => element.remove()));
+    expect(await to.depth()).toBe(1);
+    const back = to.stepBack();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(steps).toEqual([]);
+    menuAnimating = false;
+    // Open now, as the kit reports it.
+    TestBed.inject(MenuController).isOpen = async () => true;
+    expect(await back).toBe(true);
+    expect(steps).toEqual(['menu closed']);
+  });
+});
