@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { openMenu, shown, sideMenu, signIn, stack, startApp, stored } from './support/app';
+import { Page, expect, test } from '@playwright/test';
+import { STORAGE_KEY, openMenu, shown, sideMenu, signIn, stack, startApp, stored } from './support/app';
 import { text } from './support/screens';
 
 test.describe('start-up', () => {
@@ -175,6 +175,73 @@ test.describe('sign-in', () => {
       expect(storage).not.toContain('shop-admin');
       expect(storage).not.toContain('hunter2');
       expect(await stored(page)).toBeNull();
+    });
+  }
+});
+
+test.describe('the sign-in screen at its first frame', () => {
+  test.use({ hasTouch: true });
+
+  interface FirstFrame {
+    button: { x: number; y: number };
+    field: { x: number; y: number };
+  }
+
+  /**
+   * Runs in the page: reports, from inside the first frame in which the sign-in button shows
+   * `label`, where the button and the user-name field are, so that the test taps at once.
+   */
+  function reportFirstFrame(label: string): void {
+    const centre = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    };
+    let reported = false;
+    const check = () => {
+      const button = document.querySelector('page-signin ion-button');
+      const field = document.querySelector('page-signin input[type=text]');
+      if (reported || !button || !field || button.textContent?.trim() !== label) return;
+      if (!button.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return;
+      reported = true;
+      observer.disconnect();
+      (window as unknown as { firstFrame(frame: FirstFrame): void }).firstFrame({ button: centre(button), field: centre(field) });
+    };
+    const observer = new MutationObserver(() => requestAnimationFrame(check));
+    observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  }
+
+  async function untilFirstFrame(page: Page, stored: string | undefined, label: string): Promise<FirstFrame> {
+    let seen!: (frame: FirstFrame) => void;
+    const frame = new Promise<FirstFrame>((done) => (seen = done));
+    await page.exposeFunction('firstFrame', (at: FirstFrame) => seen(at));
+    if (stored) await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [STORAGE_KEY, stored] as const);
+    await page.addInitScript(reportFirstFrame, label);
+    // A phone's pace, so that the start's own work is still going on around that frame.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto('./', { waitUntil: 'commit' });
+    return frame;
+  }
+
+  const cases = [
+    { language: 'English', stored: undefined, code: 'en' },
+    { language: 'Arabic', stored: 'ar', code: 'ar' },
+  ];
+  for (const { language, stored: saved, code } of cases) {
+    test(`in ${language}, a tap on the button as soon as it shows opens the dashboard`, async ({ page }) => {
+      const { button } = await untilFirstFrame(page, saved, text(code, 'sign_in'));
+      await page.touchscreen.tap(button.x, button.y);
+      await expect.poll(() => stack(page)).toEqual(['page-home']);
+      await expect(shown(page, 'page-home')).toBeVisible();
+    });
+
+    test(`in ${language}, what is typed as soon as the screen shows stays in the field`, async ({ page }) => {
+      const { field } = await untilFirstFrame(page, saved, text(code, 'sign_in'));
+      await page.touchscreen.tap(field.x, field.y);
+      await page.keyboard.type('shop-admin');
+      const user = shown(page, 'page-signin').locator('input[type=text]');
+      await expect(user).toHaveValue('shop-admin');
+      await expect(user).toBeFocused();
     });
   }
 });

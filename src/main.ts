@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { provideHttpClient, withXhr } from '@angular/common/http';
-import { inject, provideAppInitializer } from '@angular/core';
+import { Injector, inject, provideAppInitializer } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
@@ -8,39 +8,52 @@ import { MAKER_SETTINGS, provideAppConfig } from './app/app-config';
 import { AppRoot } from './app/app-root';
 import { destinations } from './app/destinations';
 import { OWN_ADDRESSES } from './app/device/system-browser';
-import { provideDestinations } from './app/navigation';
+import { Navigation, provideDestinations } from './app/navigation';
 import { followThemeColour } from './app/theme-colour';
 import { provideOfflineStart } from './app/offline/offline';
-import { provideTranslationCatalogue } from './app/translation/translation-catalogue';
+import { DevicePlatform } from './app/device/platform';
+import { makeInTurn } from './app/start-up/in-turn';
+import { nextTask } from './app/start-up/next-task';
+import { AppLanguage } from './app/translation/app-language';
+import { TranslationCatalogue, provideTranslationCatalogue } from './app/translation/translation-catalogue';
 
 // The app answers back itself, the same way in the native shell and in a browser (app/device/back-button.ts).
 const ionicConfig: IonicConfig & { useSetInputAPI: boolean } = { useSetInputAPI: true, hardwareBackButton: false };
 
-// What provideIonicAngular() sets up, less its modal and popover controllers: providing those
-// at the root would put both overlays' code in the first bundle. Navigation provides the modal
-// controller itself when the first dialog opens; nothing uses popovers.
-bootstrapApplication(AppRoot, {
-  providers: [
-    { provide: ConfigToken, useValue: ionicConfig },
-    provideAppInitializer(() => {
-      // Ionic's custom-elements build shows components without waiting for hydration.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(ionicConfig);
-      followThemeColour(inject(DOCUMENT));
+// The start runs in pieces, each a task of its own, so that none keeps a tap or a keystroke
+// waiting: the scripts' evaluation, the kit's set-up, the root view, the first screen. (A
+// top-level await would do the first step too, but the build then no longer merges the chunks.)
+void nextTask()
+  .then(() =>
+    bootstrapApplication(AppRoot, {
+      // What provideIonicAngular() sets up, less its modal and popover controllers: providing those
+      // at the root would put both overlays' code in the first bundle. Navigation provides the modal
+      // controller itself when the first dialog opens; nothing uses popovers.
+      providers: [
+        { provide: ConfigToken, useValue: ionicConfig },
+        provideAppInitializer(() => {
+          const injector = inject(Injector);
+          // Ionic's custom-elements build shows components without waiting for hydration.
+          inject(DOCUMENT).documentElement.classList.add('ion-ce');
+          initialize(ionicConfig);
+          followThemeColour(inject(DOCUMENT));
+          return nextTask().then(() => makeInTurn(injector, [TranslationCatalogue, DevicePlatform, AppLanguage, Navigation]));
+        }),
+        AngularDelegate,
+        provideHttpClient(withXhr()),
+        provideAppConfig(),
+        provideTranslationCatalogue(),
+        provideOfflineStart(),
+        provideDestinations(destinations),
+        {
+          // The system browser trusts the hosts of the build's own settings; a service's reply gets no such trust.
+          provide: OWN_ADDRESSES,
+          useFactory: () => {
+            const { makerSite, serviceBase, marketplaceLink } = inject(MAKER_SETTINGS);
+            return [makerSite, serviceBase, marketplaceLink];
+          },
+        },
+      ],
     }),
-    AngularDelegate,
-    provideHttpClient(withXhr()),
-    provideAppConfig(),
-    provideTranslationCatalogue(),
-    provideOfflineStart(),
-    provideDestinations(destinations),
-    {
-      // The system browser trusts the hosts of the build's own settings; a service's reply gets no such trust.
-      provide: OWN_ADDRESSES,
-      useFactory: () => {
-        const { makerSite, serviceBase, marketplaceLink } = inject(MAKER_SETTINGS);
-        return [makerSite, serviceBase, marketplaceLink];
-      },
-    },
-  ],
-}).catch((error: unknown) => console.error(error));
+  )
+  .catch((error: unknown) => console.error(error));

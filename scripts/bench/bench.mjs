@@ -1,9 +1,12 @@
 // The app's performance benchmark: builds both production builds into dist/bench/, serves
 // them gzip-compressed on loopback and prints one table and one JSON line of figures.
 // It reports; it never fails because the machine is slow.
-// Usage: npm run bench [-- --no-build --out dist/bench --loads 5 --second-visits 5 --lighthouse 3 --warm-up 200 --cycles 200 --switches 5 --label before]
+// The reference app (a prebuilt Ionic app, served the same way) is loaded in the same sitting,
+// one of its loads after each of the app's, and the ratios are printed beside the figures.
+// Usage: npm run bench [-- --no-build --out dist/bench --loads 5 --second-visits 5 --lighthouse 5 --warm-up 200 --cycles 200 --switches 5 --label before
+//        --reference DIR --reference-selector h2 --reference-text "Welcome to" --no-reference]
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,7 +14,7 @@ import { parseArgs } from 'node:util';
 import { serveFolder } from '../../e2e/support/serve.mjs';
 import { CPU_SLOWDOWN, browserVersion } from './browser.mjs';
 import { navigationCycles } from './cycles.mjs';
-import { loadOnce, totals } from './first-screen.mjs';
+import { loadOnce, signInButton, totals } from './first-screen.mjs';
 import { secondVisitOnce } from './second-visit.mjs';
 import { switchLanguageOnce } from './language.mjs';
 import { lighthouseOnce } from './lighthouse.mjs';
@@ -24,11 +27,17 @@ const { values: options } = parseArgs({
     out: { type: 'string', default: join('dist', 'bench') },
     loads: { type: 'string', default: '5' },
     'second-visits': { type: 'string', default: '5' },
-    lighthouse: { type: 'string', default: '3' },
+    lighthouse: { type: 'string', default: '5' },
     cycles: { type: 'string', default: '200' },
     'warm-up': { type: 'string', default: '200' },
     switches: { type: 'string', default: '5' },
     label: { type: 'string', default: '' },
+    // Where this machine keeps the reference build; BENCH_REFERENCE moves it.
+    reference: { type: 'string', default: process.env.BENCH_REFERENCE ?? '/work/shared/reference/ionic-conference-app/www' },
+    // Its first screen counts as shown once this text is drawn in such an element.
+    'reference-selector': { type: 'string', default: 'h2' },
+    'reference-text': { type: 'string', default: 'Welcome to' },
+    'no-reference': { type: 'boolean', default: false },
   },
 });
 const count = (name) => Math.max(0, Number.parseInt(options[name], 10) || 0);
@@ -73,6 +82,14 @@ if (!options['no-build']) {
   build(['--configuration', 'production,nodemo'], builds.plain);
 }
 
+const referenceFolder = options['no-reference'] ? null : resolve(options.reference);
+if (referenceFolder && !existsSync(join(referenceFolder, 'index.html'))) {
+  log(`no reference build at ${referenceFolder}: its figures and the ratios are left out`);
+}
+const withReference = referenceFolder !== null && existsSync(join(referenceFolder, 'index.html'));
+const referenceServer = withReference ? await serveFolder(referenceFolder, 0) : null;
+const referenceUrl = referenceServer ? `http://127.0.0.1:${referenceServer.address().port}/` : null;
+const referenceScreen = { selector: options['reference-selector'], text: options['reference-text'], partOf: true };
 const demoServer = await serveFolder(builds.demo, 0);
 const plainServer = await serveFolder(builds.plain, 0);
 const demoUrl = `http://127.0.0.1:${demoServer.address().port}/`;
@@ -81,12 +98,29 @@ const catalogue = (code) => JSON.parse(readFileSync(join(builds.demo, 'browser',
 const english = catalogue('en');
 
 try {
-  const loads = await repeat(count('loads'), 'fresh load', () => loadOnce(demoUrl, english.sign_in));
+  // Alternating, so that a change in the machine's load falls on both alike.
+  const referenceLoads = { runs: [], errors: [] };
+  const referenceLighthouse = { runs: [], errors: [] };
+  const alongside = async (into, what, task) => {
+    if (!referenceUrl) return;
+    const { runs, errors } = await repeat(1, what, task);
+    into.runs.push(...runs);
+    into.errors.push(...errors);
+  };
+  const loads = await repeat(count('loads'), 'fresh load', async () => {
+    const run = await loadOnce(demoUrl, signInButton(english.sign_in));
+    await alongside(referenceLoads, '  reference load', () => loadOnce(referenceUrl, referenceScreen));
+    return run;
+  });
   const secondVisits = await repeat(count('second-visits'), 'second visit', () => secondVisitOnce(demoUrl, demoServer, english.sign_in));
   const offlineVisits = await repeat(count('second-visits'), 'second visit offline', () =>
     secondVisitOnce(demoUrl, demoServer, english.sign_in, { offline: true }),
   );
-  const lighthouse = await repeat(count('lighthouse'), 'Lighthouse', () => lighthouseOnce(demoUrl));
+  const lighthouse = await repeat(count('lighthouse'), 'Lighthouse', async () => {
+    const run = await lighthouseOnce(demoUrl);
+    await alongside(referenceLighthouse, '  reference Lighthouse', () => lighthouseOnce(referenceUrl));
+    return run;
+  });
   const cycleRuns = await repeat(count('cycles') > 0 ? 1 : 0, 'navigation cycles', () =>
     navigationCycles(plainUrl, { cycles: count('cycles'), warmUp: count('warm-up') }, (done) => log(`  cycles: ${done}`)),
   );
@@ -101,16 +135,58 @@ try {
     return result;
   });
 
-  const report = summarise({ loads, secondVisits, offlineVisits, lighthouse, cycleRuns, switches });
+  const report = summarise({ loads, secondVisits, offlineVisits, lighthouse, cycleRuns, switches, referenceLoads, referenceLighthouse });
   printTable(report);
   console.log(JSON.stringify(report));
 } finally {
   demoServer.close();
   plainServer.close();
+  referenceServer?.close();
 }
 
-function summarise({ loads, secondVisits, offlineVisits, lighthouse, cycleRuns, switches }) {
+/** The figures of fresh loads: what came before the first screen, when it showed, the main thread, the heap. */
+function loadFigures(loads) {
   const perLoad = loads.runs.map((run) => ({ js: totals(run.files, 'js'), css: totals(run.files, 'css') }));
+  const over = (runs, pick) => spread(runs.map(pick));
+  return {
+    js: {
+      raw: over(perLoad, (l) => l.js.raw),
+      gzip: over(perLoad, (l) => l.js.gzip),
+      sent: over(perLoad, (l) => l.js.sent),
+      files: over(perLoad, (l) => l.js.count),
+    },
+    css: {
+      raw: over(perLoad, (l) => l.css.raw),
+      gzip: over(perLoad, (l) => l.css.gzip),
+      sent: over(perLoad, (l) => l.css.sent),
+      files: over(perLoad, (l) => l.css.count),
+    },
+    shownMs: over(loads.runs, (run) => run.shownAt),
+    heapBytes: over(loads.runs, (run) => run.heap),
+    longestTaskBeforeShownMs: over(loads.runs, (run) => run.beforeShown.longestMs),
+    blockingBeforeShownMs: over(loads.runs, (run) => run.beforeShown.blockingMs),
+    longestTaskMs: over(loads.runs, (run) => run.start.longestMs),
+    blockingMs: over(loads.runs, (run) => run.start.blockingMs),
+    commitMs: over(loads.runs, (run) => run.commitMs),
+    tasksOfFirstLoad: loads.runs[0]?.tasksOver10Ms ?? [],
+    filesOfFirstLoad: loads.runs[0]?.files ?? [],
+    errors: loads.errors,
+  };
+}
+
+function lighthouseFigures(lighthouse) {
+  const over = (runs, pick) => spread(runs.map(pick));
+  return {
+    score: over(lighthouse.runs, (run) => run.score),
+    fcpMs: over(lighthouse.runs, (run) => run.fcp),
+    lcpMs: over(lighthouse.runs, (run) => run.lcp),
+    tbtMs: over(lighthouse.runs, (run) => run.tbt),
+    warnings: lighthouse.runs.map((run) => run.warning).filter(Boolean),
+    errors: lighthouse.errors,
+  };
+}
+
+function summarise({ loads, secondVisits, offlineVisits, lighthouse, cycleRuns, switches, referenceLoads, referenceLighthouse }) {
   const over = (runs, pick) => spread(runs.map(pick));
   const cycles = cycleRuns.runs[0] ?? null;
   return {
@@ -135,24 +211,7 @@ function summarise({ loads, secondVisits, offlineVisits, lighthouse, cycleRuns, 
       switches: count('switches'),
       cyclesAnimations: 'off (window.Ionic.config.animated = false)',
     },
-    firstScreen: {
-      js: {
-        raw: over(perLoad, (l) => l.js.raw),
-        gzip: over(perLoad, (l) => l.js.gzip),
-        sent: over(perLoad, (l) => l.js.sent),
-        files: over(perLoad, (l) => l.js.count),
-      },
-      css: {
-        raw: over(perLoad, (l) => l.css.raw),
-        gzip: over(perLoad, (l) => l.css.gzip),
-        sent: over(perLoad, (l) => l.css.sent),
-        files: over(perLoad, (l) => l.css.count),
-      },
-      shownMs: over(loads.runs, (run) => run.shownAt),
-      heapBytes: over(loads.runs, (run) => run.heap),
-      filesOfFirstLoad: loads.runs[0]?.files ?? [],
-      errors: loads.errors,
-    },
+    firstScreen: loadFigures(loads),
     secondVisit: {
       shownMs: over(secondVisits.runs, (run) => run.shownAt),
       networkBytes: over(secondVisits.runs, (run) => run.networkBytes),
@@ -162,14 +221,15 @@ function summarise({ loads, secondVisits, offlineVisits, lighthouse, cycleRuns, 
       offlineShownMs: over(offlineVisits.runs, (run) => run.shownAt),
       errors: [...secondVisits.errors, ...offlineVisits.errors.map((error) => `offline: ${error}`)],
     },
-    lighthouse: {
-      score: over(lighthouse.runs, (run) => run.score),
-      fcpMs: over(lighthouse.runs, (run) => run.fcp),
-      lcpMs: over(lighthouse.runs, (run) => run.lcp),
-      tbtMs: over(lighthouse.runs, (run) => run.tbt),
-      warnings: lighthouse.runs.map((run) => run.warning).filter(Boolean),
-      errors: lighthouse.errors,
-    },
+    lighthouse: lighthouseFigures(lighthouse),
+    reference: withReference
+      ? {
+          folder: referenceFolder,
+          screen: referenceScreen,
+          firstScreen: loadFigures(referenceLoads),
+          lighthouse: lighthouseFigures(referenceLighthouse),
+        }
+      : null,
     cycles,
     cycleErrors: cycleRuns.errors,
     languageSwitch: {
@@ -191,34 +251,52 @@ function printTable(report) {
   const percent = (value) => `${value.toFixed(1)} %`;
   const rows = [];
   const mark = (value, meets) => (meets === undefined ? '' : meets(value) ? 'met' : 'missed');
-  /** A figure over several runs: median, min and max. */
-  const row = (measure, figures, format, target = '', meets = undefined) => {
-    if (!figures) return rows.push([measure, 'n/a', '', '', target, '']);
-    rows.push([measure, format(figures.median), format(figures.min), format(figures.max), target, mark(figures.median, meets)]);
+  const ref = report.reference;
+  /** The reference's median beside ours, and ours over it. */
+  const versus = (figures, theirs, format) => {
+    if (!ref) return [];
+    if (!theirs) return ['n/a', ''];
+    return [format(theirs.median), figures && theirs.median ? `${(figures.median / theirs.median).toFixed(2)}×` : ''];
+  };
+  /** A figure over several runs: median, min and max; `meets` may read the reference's median too. */
+  const row = (measure, figures, format, target = '', meets = undefined, theirs = undefined) => {
+    const beside = theirs === undefined ? (ref ? ['', ''] : []) : versus(figures, theirs, format);
+    if (!figures) return rows.push([measure, 'n/a', '', '', ...beside, target, '']);
+    const met = meets === undefined ? '' : meets(figures.median, theirs?.median) ? 'met' : 'missed';
+    rows.push([measure, format(figures.median), format(figures.min), format(figures.max), ...beside, target, met]);
   };
   /** A figure of one run, or a pair of them. */
   const single = (measure, text, target = '', value = undefined, meets = undefined) =>
-    rows.push([measure, text, '', '', target, value === undefined ? '' : mark(value, meets)]);
+    rows.push([measure, text, '', '', ...(ref ? ['', ''] : []), target, value === undefined ? '' : mark(value, meets)]);
 
   const { firstScreen: first, secondVisit: second, lighthouse: lh, cycles, languageSwitch: lang } = report;
-  row('JS before sign-in, raw', first.js.raw, kib);
-  row('JS before sign-in, gzip (zlib)', first.js.gzip, kib, '≤ 150 KiB', (v) => v <= 150 * KiB);
-  row('JS before sign-in, sent by the server', first.js.sent, kib);
-  row('JS files before sign-in', first.js.files, plain);
-  row('CSS before sign-in, raw', first.css.raw, kib);
-  row('CSS before sign-in, gzip (zlib)', first.css.gzip, kib);
+  const theirs = ref?.firstScreen;
+  const theirLh = ref?.lighthouse;
+  const atMost = (limit) => (value) => value <= limit;
+  const atMostTimes = (times) => (value, reference) => reference !== undefined && value <= times * reference;
+  row('JS before sign-in, raw', first.js.raw, kib, '', undefined, theirs?.js.raw);
+  row('JS before sign-in, gzip (zlib)', first.js.gzip, kib, '≤ 150 KiB', atMost(150 * KiB), theirs?.js.gzip);
+  row('JS before sign-in, sent by the server', first.js.sent, kib, '', undefined, theirs?.js.sent);
+  row('JS files before sign-in', first.js.files, plain, '', undefined, theirs?.js.files);
+  row('CSS before sign-in, raw', first.css.raw, kib, '', undefined, theirs?.css.raw);
+  row('CSS before sign-in, gzip (zlib)', first.css.gzip, kib, '', undefined, theirs?.css.gzip);
   row('CSS before sign-in, sent by the server', first.css.sent, kib);
-  row(`sign-in shown, ${report.settings.cpuSlowdown}× CPU`, first.shownMs, ms, '≤ 870 ms', (v) => v <= 870);
-  row('JS heap after load', first.heapBytes, mb, '≤ 4.4 MB', (v) => v <= 4.4 * MB);
+  row(`sign-in shown, ${report.settings.cpuSlowdown}× CPU`, first.shownMs, ms, '≤ 0.35× reference', atMostTimes(0.35), theirs?.shownMs ?? null);
+  row('  longest main-thread task until then', first.longestTaskBeforeShownMs, ms, '≤ 50 ms', atMost(50), theirs?.longestTaskBeforeShownMs ?? null);
+  row('  total blocking time until then', first.blockingBeforeShownMs, ms, '', undefined, theirs?.blockingBeforeShownMs ?? null);
+  row('longest task over the whole start', first.longestTaskMs, ms, '≤ 50 ms', atMost(50), theirs?.longestTaskMs ?? null);
+  row('  total blocking time of the start', first.blockingMs, ms, '≤ 50 ms', atMost(50), theirs?.blockingMs ?? null);
+  row("  the browser's commit of the navigation (left out above)", first.commitMs, ms, '', undefined, theirs?.commitMs ?? null);
+  row('JS heap after load', first.heapBytes, mb, '≤ 0.40× reference', atMostTimes(0.4), theirs?.heapBytes ?? null);
   row(`second visit, worker active: sign-in shown, ${report.settings.cpuSlowdown}× CPU`, second.shownMs, ms);
   row('  bytes from the network, gzip as sent', second.networkBytes, kib);
   row('  requests that reached the server', second.networkRequests, plain);
   row('  responses served by the worker', second.fromWorker, plain);
   row(`second visit offline: sign-in shown, ${report.settings.cpuSlowdown}× CPU`, second.offlineShownMs, ms);
-  row('Lighthouse mobile score', lh.score, plain, '≥ 90', (v) => v >= 90);
-  row('Lighthouse FCP', lh.fcpMs, ms);
-  row('Lighthouse LCP', lh.lcpMs, ms);
-  row('Lighthouse TBT', lh.tbtMs, ms);
+  row('Lighthouse mobile score', lh.score, plain, '≥ 98', (v) => v >= 98, theirLh?.score ?? null);
+  row('Lighthouse FCP', lh.fcpMs, ms, '', undefined, theirLh?.fcpMs ?? null);
+  row('Lighthouse LCP', lh.lcpMs, ms, '≤ 1500 ms', atMost(1500), theirLh?.lcpMs ?? null);
+  row('Lighthouse TBT', lh.tbtMs, ms, '≤ 50 ms', atMost(50), theirLh?.tbtMs ?? null);
   if (cycles) {
     const { firstVisits, before, after } = cycles;
     const readings = (format, pick) => [firstVisits, before, after].map((reading) => format(pick(reading))).join(' / ');
@@ -257,7 +335,7 @@ function printTable(report) {
   row('  arrival → new texts drawn', lang.afterArrivalMs, ms);
   row('frames drawn after the arrival with old texts', lang.staleFramesAfterArrival, plain, '≤ 1 (one frame)', (v) => v <= 1);
 
-  const header = ['measure', 'median', 'min', 'max', 'target', ''];
+  const header = ['measure', 'median', 'min', 'max', ...(ref ? ['reference', 'ratio'] : []), 'target', ''];
   const widths = header.map((_, column) => Math.max(...[header, ...rows].map((cells) => String(cells[column]).length)));
   const line = (cells) => `| ${cells.map((cell, column) => String(cell).padEnd(widths[column])).join(' | ')} |`;
   const title = report.label ? ` (${report.label})` : '';
@@ -277,11 +355,18 @@ function printTable(report) {
   console.log(line(header));
   console.log(line(widths.map((width) => '-'.repeat(width))));
   for (const cells of rows) console.log(line(cells));
+  if (ref)
+    console.log(
+      `Reference: ${ref.folder}, its first screen shown once "${ref.screen.text}" is drawn; median of as many loads and Lighthouse runs, taken in turn with the app's.`,
+    );
+  console.log(`Main-thread tasks of 10 ms or more in the first load, [start, length] in ms: ${JSON.stringify(first.tasksOfFirstLoad)}`);
+  if (ref) console.log(`  and in the reference's: ${JSON.stringify(ref.firstScreen.tasksOfFirstLoad)}`);
   const errors = [
     ...first.errors.map((e) => `load: ${e}`),
     ...second.errors.map((e) => `second visit: ${e}`),
     ...lh.errors.map((e) => `Lighthouse: ${e}`),
     ...lh.warnings.map((e) => `Lighthouse warning: ${e}`),
+    ...(ref ? [...ref.firstScreen.errors.map((e) => `reference load: ${e}`), ...ref.lighthouse.errors.map((e) => `reference Lighthouse: ${e}`)] : []),
     ...report.cycleErrors.map((e) => `cycles: ${e}`),
     ...lang.errors.map((e) => `language switch: ${e}`),
   ];

@@ -44,11 +44,14 @@ export function installDriver() {
   }
 
   async function menuRow(label, screen) {
+    // The menu is built once the first screen has been drawn.
+    await until(() => document.querySelector('ion-menu') !== null, 'the side menu');
     const menu = document.querySelector('ion-menu');
     await menu.open(false);
-    // The label alone: the row's icon ligature is text too.
-    const row = [...menu.querySelectorAll('ion-item')].find((item) => item.querySelector('ion-label')?.textContent.trim() === label);
-    if (!row) throw new Error(`no menu row "${label}"`);
+    // The label alone: the row's icon ligature is text too. The menu builds its rows one a task.
+    const find = () => [...menu.querySelectorAll('ion-item')].find((item) => item.querySelector('ion-label')?.textContent.trim() === label);
+    await until(() => find() !== undefined, `the menu row "${label}"`, 5000);
+    const row = find();
     row.click();
     await settledOn([screen]);
     await until(async () => !(await document.querySelector('ion-menu').isOpen()), 'the menu to close');

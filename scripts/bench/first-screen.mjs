@@ -4,31 +4,39 @@ import { gzipSync } from 'node:zlib';
 import { CPU_SLOWDOWN, freshPage, heapAfterGc } from './browser.mjs';
 
 /**
- * Runs in the page before its own scripts. "Shown" is the first frame after the sign-in button
- * carries its translated text on a visible screen. Visibility is read once per frame, in the
- * frame's animation callback: read on every change, it forced a style pass each time the kit
- * changed the page, which cost a build whose texts come early some 20 ms at 4x CPU.
+ * Runs in the page before its own scripts. "Shown" is the first frame after an element matching
+ * `selector` carries `text` (the whole of its text, or a part of it with `partOf`) and is visible.
+ * Visibility is read once per frame, in the frame's animation callback: read on every change, it
+ * forced a style pass each time the kit changed the page, which cost a build whose texts come
+ * early some 20 ms at 4x CPU.
  */
-export function watchSignIn(expected) {
+export function watchFirstScreen({ selector, text, partOf = false }) {
   const state = (window.__benchFirstScreen = {});
-  const button = () => document.querySelector('page-signin ion-button');
+  const carries = (element) => {
+    const content = element.textContent.trim();
+    return partOf ? content.includes(text) : content === text;
+  };
+  const target = () => [...document.querySelectorAll(selector)].find(carries);
   let frameAsked = false;
   const checkInFrame = () => {
     frameAsked = false;
-    const shown = button();
-    if (state.shownAt !== undefined || !shown || shown.textContent.trim() !== expected) return;
+    const shown = target();
+    if (state.shownAt !== undefined || !shown) return;
     if (!shown.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return;
     state.shownAt = performance.now();
     observer.disconnect();
     window.__benchShown?.(state);
   };
   const observer = new MutationObserver(() => {
-    if (state.shownAt !== undefined || frameAsked || button()?.textContent.trim() !== expected) return;
+    if (state.shownAt !== undefined || frameAsked || !target()) return;
     frameAsked = true;
     requestAnimationFrame(checkInFrame);
   });
   observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 }
+
+/** The app's first screen: the sign-in button with its text in the language expected. */
+export const signInButton = (text) => ({ selector: 'page-signin ion-button', text });
 
 const kind = (url) => {
   const path = new URL(url).pathname;
@@ -50,9 +58,55 @@ export async function signInReported(page, timeoutMs) {
     ]);
 }
 
-export async function loadOnce(url, signInText, timeoutMs = 60_000) {
-  const { browser, page, cdp } = await freshPage({ initScripts: [[watchSignIn, signInText]] });
+// Tasks and the loader's steps only: the finer categories slow the page they measure.
+const TASK_CATEGORIES = 'toplevel,blink.user_timing,loading';
+const LONG_TASK_MS = 50;
+
+/**
+ * The renderer main thread's tasks from navigation on, as [start, duration] in ms on the page's
+ * clock, and the longest of those that commit a navigation: the browser's own, before the page
+ * has an element or has run a line of its scripts, so no page can shorten them (a static page
+ * pays them too). A task over 50 ms keeps a tap or a keystroke waiting; total blocking time is
+ * what each one lasts beyond those 50 ms.
+ */
+export function mainThreadTasks(events) {
+  // The page's clock starts at its own navigation; an empty document's follows it.
+  const navigation = events.find((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && e.args.data.documentLoaderURL);
+  if (!navigation) return { tasks: [], commitMs: null };
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === navigation.pid);
+  if (!main) return { tasks: [], commitMs: null };
+  const own = events.filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && e.ts >= navigation.ts && e.dur !== undefined);
+  const commits = own.filter((e) => e.name === 'DocumentLoader::CommitNavigation');
+  const isTask = (e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask';
+  const holdsCommit = (task) => commits.some((commit) => task.ts <= commit.ts && commit.ts < task.ts + task.dur);
+  const tasks = own.filter(isTask);
+  const committing = tasks.filter(holdsCommit);
+  return {
+    tasks: tasks.filter((task) => !committing.includes(task)).map((e) => [(e.ts - navigation.ts) / 1000, e.dur / 1000]),
+    commitMs: committing.length ? Math.max(...committing.map((task) => task.dur / 1000)) : null,
+  };
+}
+
+/** The longest task and the total blocking time of the tasks that start before `untilMs`. */
+export function blocking(tasks, untilMs = Infinity) {
+  const within = tasks.filter(([start]) => start < untilMs);
+  return {
+    longestMs: Math.max(0, ...within.map(([, duration]) => duration)),
+    blockingMs: within.reduce((total, [, duration]) => total + Math.max(0, duration - LONG_TASK_MS), 0),
+    longTasks: within.filter(([, duration]) => duration > LONG_TASK_MS).length,
+  };
+}
+
+/**
+ * One fresh load until `target` (see `watchFirstScreen`) shows: the scripts and stylesheets asked
+ * for before it, the main thread's tasks, and the heap once loading is over.
+ */
+export async function loadOnce(url, target, timeoutMs = 60_000) {
+  const { browser, page, cdp } = await freshPage({ initScripts: [[watchFirstScreen, target]] });
   try {
+    const events = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+    await cdp.send('Tracing.start', { categories: TASK_CATEGORIES, transferMode: 'ReportEvents' });
     const bodies = new Map();
     page.on('response', (response) => {
       if (kind(response.url()))
@@ -93,8 +147,21 @@ export async function loadOnce(url, signInText, timeoutMs = 60_000) {
         sent: entry.encodedBodySize,
       });
     }
+    const traced = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+    await cdp.send('Tracing.end');
+    await traced;
+    const { tasks, commitMs } = mainThreadTasks(events);
     const heap = await heapAfterGc(cdp);
-    return { shownAt: state.shownAt, files, heap };
+    return {
+      shownAt: state.shownAt,
+      files,
+      heap,
+      // Until the screen shows, and over the whole start (until the network has been idle for 0.5 s).
+      beforeShown: blocking(tasks, state.shownAt),
+      start: blocking(tasks),
+      commitMs,
+      tasksOver10Ms: tasks.filter(([, duration]) => duration >= 10).map(([start, duration]) => [Math.round(start), Math.round(duration)]),
+    };
   } finally {
     await browser.close();
   }

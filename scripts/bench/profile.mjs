@@ -10,13 +10,15 @@ import { serveFolder } from '../../e2e/support/serve.mjs';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { packageOf } from '../first-bundle.mjs';
 import { CPU_SLOWDOWN, freshPage } from './browser.mjs';
-import { watchSignIn } from './first-screen.mjs';
+import { signInButton, watchFirstScreen } from './first-screen.mjs';
 
 const { values: options } = parseArgs({
   options: {
     out: { type: 'string', default: join('dist', 'first-bundle') },
     loads: { type: 'string', default: '3' },
     top: { type: 'string', default: '25' },
+    // The sampling profiler slows the page by half again; without it the tasks keep their true lengths.
+    'no-samples': { type: 'boolean', default: false },
   },
 });
 const folder = resolve(options.out, 'app', 'browser');
@@ -44,8 +46,7 @@ function mainThreadOf(events) {
 }
 
 /** Self time of the renderer main thread's trace events, by name, up to `endTs`. */
-function mainThreadWork(events, endTs) {
-  const main = mainThreadOf(events);
+function mainThreadWork(events, endTs, main = mainThreadOf(events)) {
   const own = events
     .filter((e) => e.ph === 'X' && main && e.pid === main.pid && e.tid === main.tid && e.dur !== undefined && e.ts < endTs)
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
@@ -63,7 +64,7 @@ function mainThreadWork(events, endTs) {
 }
 
 async function profileOnce() {
-  const { browser, page, cdp } = await freshPage({ initScripts: [[watchSignIn, english.sign_in]] });
+  const { browser, page, cdp } = await freshPage({ initScripts: [[watchFirstScreen, signInButton(english.sign_in)]] });
   try {
     let shown;
     const shownPromise = new Promise((done) => (shown = done));
@@ -73,17 +74,20 @@ async function profileOnce() {
     cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
     const traced = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
     await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,v8,blink.user_timing,loading', transferMode: 'ReportEvents' });
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await cdp.send('Profiler.start');
+    const sampling = !options['no-samples'];
+    if (sampling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     await page.goto(origin, { waitUntil: 'commit' });
     const state = await shownPromise;
-    const { profile } = await cdp.send('Profiler.stop');
+    const { profile } = sampling ? await cdp.send('Profiler.stop') : { profile: { nodes: [], samples: [], timeDeltas: [] } };
     const nowTs = await page.evaluate(() => performance.now());
     await cdp.send('Tracing.end');
     await traced;
     // Trace times are in microseconds of the trace clock; the page's clock starts at navigation.
-    const navigation = events.filter((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame).at(-1);
+    const navigation = events.find((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && e.args.data.documentLoaderURL);
     const endTs = navigation ? navigation.ts + state.shownAt * 1000 : Infinity;
 
     const self = new Map();
@@ -105,7 +109,24 @@ async function profileOnce() {
     const long = tasks
       .filter((task) => task.dur > 50_000)
       .map((task) => `${((task.ts - navigation.ts) / 1000).toFixed(0)} ms + ${(task.dur / 1000).toFixed(0)} ms`);
-    return { shownAt: state.shownAt, nowAtStop: nowTs, self, work: mainThreadWork(events, endTs), busy, long };
+    // Each task of 10 ms or more, with the kinds of work inside it: what a split has to cut.
+    const inside = (task) => {
+      const within = events.filter(
+        (e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + task.dur,
+      );
+      return [...mainThreadWork(within, task.ts + task.dur, main)]
+        .filter(([name]) => !isTask({ name }))
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 6)
+        .map(([name, us]) => `${name} ${(us / 1000).toFixed(0)}`)
+        .join(', ');
+    };
+    const tasksByLength = tasks
+      .filter((task) => task.dur >= 10_000)
+      .map(
+        (task) => `${((task.ts - navigation.ts) / 1000).toFixed(0).padStart(5)} ms + ${(task.dur / 1000).toFixed(0).padStart(3)} ms: ${inside(task)}`,
+      );
+    return { shownAt: state.shownAt, nowAtStop: nowTs, self, work: mainThreadWork(events, endTs), busy, long, tasksByLength };
   } finally {
     await browser.close();
   }
@@ -132,6 +153,8 @@ for (const run of runs)
   console.log(
     `  shown at ${run.shownAt.toFixed(0)} ms: main thread busy ${(run.busy / 1000).toFixed(0)} ms; tasks over 50 ms: ${run.long.join(', ') || 'none'}`,
   );
+console.log('\nTasks of 10 ms or more in the first load, in order, with the work inside them (ms):');
+for (const line of runs[0]?.tasksByLength ?? []) console.log(`  ${line}`);
 console.log('\nMain thread by kind of work (self time, up to the frame that shows the screen):');
 for (const [name, us] of averaged((r) => r.work)
   .filter(([name]) => !isTask({ name }))

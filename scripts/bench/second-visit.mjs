@@ -1,7 +1,7 @@
 // Repeat visits once the service worker holds the app: the sign-in screen drawn from the worker's
 // copies, with the network there (what still crosses it is counted at the server) and without it.
 import { CPU_SLOWDOWN, launchBrowser, phone } from './browser.mjs';
-import { signInReported, watchSignIn } from './first-screen.mjs';
+import { signInButton, signInReported, watchFirstScreen } from './first-screen.mjs';
 
 /** Runs in the page: "complete" once the worker controls it and holds every file it prefetches. */
 async function workerState() {
@@ -48,7 +48,7 @@ export async function secondVisitOnce(url, server, signInText, { offline = false
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ ...phone, serviceWorkers: 'allow' });
-    await context.addInitScript(watchSignIn, signInText);
+    await context.addInitScript(watchFirstScreen, signInButton(signInText));
     const first = await context.newPage();
     await first.goto(url);
     await untilCached(first, timeoutMs);

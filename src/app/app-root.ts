@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, OnDestroy, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, OnDestroy, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
@@ -9,6 +9,8 @@ import { LayoutDirection } from './device/platform';
 import { SystemBrowser } from './device/system-browser';
 import { Navigation } from './navigation';
 import { focusMenuButtonIfLost } from './screen-frame/menu-button-focus';
+import { FirstScreen } from './start-up/first-screen';
+import { nextTask } from './start-up/next-task';
 // Types only from the menu's file: any other import of it would build the deferred menu at once.
 import type { MenuChoice } from './side-menu/side-menu';
 import { SideMenu } from './side-menu/side-menu';
@@ -39,6 +41,10 @@ export class AppRoot implements OnDestroy {
   private readonly navigation = inject(Navigation);
 
   readonly rootPage = SigninPage;
+  /** The navigator gets its first screen a task after it is built, so that each piece stays short. */
+  protected readonly firstRoot = signal<typeof SigninPage | undefined>(undefined);
+  /** The side menu starts closed: it is built once the first screen has been drawn. */
+  protected readonly firstScreenDrawn = signal(false);
   /** The edge of the side menu, which moves in the same turn as the texts and the direction. */
   readonly rtlSide = computed(() => menuSideFor(this.language.direction()));
   /** The edge of the side menu that is built: none until a language has been applied. */
@@ -50,10 +56,12 @@ export class AppRoot implements OnDestroy {
   private readonly popupTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    afterNextRender(() => {
+    afterRenderEffect(() => {
       const nav = this.nav();
       if (nav) this.navigation.attach(nav);
     });
+    void nextTask().then(() => this.firstRoot.set(this.rootPage));
+    void inject(FirstScreen).drawn.then(() => this.firstScreenDrawn.set(true));
 
     this.unsubscribe = this.language.start();
     if (this.config.demoMode) {

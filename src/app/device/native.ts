@@ -24,6 +24,7 @@ export const nativePlugins = {
   browser: () => import('@capacitor/browser'),
   splashScreen: () => import('@capacitor/splash-screen'),
   statusBar: () => import('@capacitor/status-bar'),
+  textZoom: () => import('@capacitor/text-zoom'),
 };
 
 export type NativePlugins = typeof nativePlugins;

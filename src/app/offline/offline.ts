@@ -2,6 +2,7 @@ import { ApplicationRef, DOCUMENT, EnvironmentInjector, EnvironmentProviders, in
 import { afterNextPaint } from '../after-next-paint';
 import { DebugLog } from '../debug-log';
 import { NativeShell } from '../device/native';
+import { FirstScreen } from '../start-up/first-screen';
 import { ReloadNotice } from './reload-notice';
 
 const REGISTRATION_PATIENCE_MS = 30_000;
@@ -28,7 +29,7 @@ export function provideOfflineStart(): EnvironmentProviders {
     const log = inject(DebugLog);
     const patience = new Promise<void>((done) => setTimeout(done, REGISTRATION_PATIENCE_MS));
     // Stable comes as the first texts arrive: the frame that shows them is drawn first.
-    const settled = Promise.all([inject(ApplicationRef).whenStable(), pageLoaded(inject(DOCUMENT))]).then(afterNextPaint);
+    const settled = Promise.all([inject(ApplicationRef).whenStable(), pageLoaded(inject(DOCUMENT)), inject(FirstScreen).drawn]).then(afterNextPaint);
     void Promise.race([settled, patience])
       .then(() => import('./service-worker-start'))
       .then(({ startServiceWorker }) => startServiceWorker(injector))

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, Injector, afterNextRender, inject, input, output, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,6 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { registerIcons } from '../icons';
+import { nextTask } from '../start-up/next-task';
 import { focusMenuButtonIfLost } from '../screen-frame/menu-button-focus';
 import { MenuHandler, Navigation } from '../navigation';
 import { CataloguePipe } from '../translation/catalogue-pipe';
@@ -27,10 +28,12 @@ export class SideMenu {
   private readonly menu = inject(MenuController);
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   private readonly navigation = inject(Navigation);
 
   constructor() {
     registerIcons();
+    void this.buildRows();
   }
 
   readonly edge = input.required<'left' | 'right'>();
@@ -38,6 +41,20 @@ export class SideMenu {
   readonly chosen = output<MenuChoice>();
 
   protected readonly rows = this.navigation.menuRows;
+  /**
+   * The rows built so far, the footer last. The menu is built while the first screen is in use:
+   * a row a task, so that building it never keeps a tap or a keystroke there waiting.
+   */
+  protected readonly rowsBuilt = signal(0);
+
+  private async buildRows(): Promise<void> {
+    for (let built = 1; built <= this.rows.length + 1; built++) {
+      await nextTask();
+      this.rowsBuilt.set(built);
+      // Each row waits for the one before to be made, or all would be made in one go.
+      await new Promise<void>((done) => afterNextRender(() => done(), { injector: this.injector }));
+    }
+  }
   protected readonly administratorName = administratorName;
 
   protected closeMenu(): void {

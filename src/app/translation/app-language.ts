@@ -5,6 +5,7 @@ import { DeviceStorage } from '../device/device-storage';
 import { DevicePlatform, LayoutDirection } from '../device/platform';
 import { SplashScreenAdapter } from '../device/splash-screen';
 import { StatusBarAdapter } from '../device/status-bar';
+import { TextZoomAdapter } from '../device/text-zoom';
 import { EventBus } from '../event-bus';
 import { Language, STAND_IN_LANGUAGE } from './languages';
 import { TranslationCatalogue } from './translation-catalogue';
@@ -23,6 +24,7 @@ export class AppLanguage {
   private readonly catalogue = inject(TranslationCatalogue);
   private readonly platform = inject(DevicePlatform);
   private readonly statusBar = inject(StatusBarAdapter);
+  private readonly textZoom = inject(TextZoomAdapter);
   private readonly splashScreen = inject(SplashScreenAdapter);
   private readonly storage = inject(DeviceStorage);
   private readonly events = inject(EventBus);
@@ -57,6 +59,7 @@ export class AppLanguage {
     void this.platform.ready().then(async () => {
       // The status bar and the splash screen are cosmetic: their failure must not keep the language back.
       await this.statusBar.styleDefault().catch(() => undefined);
+      await this.textZoom.followSystem().catch(() => undefined);
       await this.splashScreen.hide().catch(() => undefined);
       // Where the code's own file could not be had, English texts stand in, and the document's
       // language and direction follow the texts.

@@ -1,10 +1,24 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  ViewEncapsulation,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { Navigation } from '../../app/navigation';
+import { FirstScreen } from '../../app/start-up/first-screen';
+import { nextTask } from '../../app/start-up/next-task';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
 import { FieldName } from '../../app/translation/field-name';
+
+/** The screen's parts in the order they are built, each by the kit element it is the first to make. */
+const PARTS = [defineContent, defineInput, defineButton] as const;
 
 /**
  * The form is only shown: nothing typed is read, checked, stored or sent.
@@ -12,7 +26,10 @@ import { FieldName } from '../../app/translation/field-name';
  */
 @Component({
   selector: 'page-signin',
-  imports: [IonContent, IonInput, IonButton, CataloguePipe, FieldName],
+  imports: [CataloguePipe, FieldName],
+  // The kit's elements themselves, each defined in the task that first makes one: the kit's Angular
+  // wrappers define theirs as the scripts are evaluated, all in the first task.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './signin.html',
   styleUrl: './signin.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -20,6 +37,31 @@ import { FieldName } from '../../app/translation/field-name';
 })
 export class SigninPage {
   private readonly navigation = inject(Navigation);
+  private readonly injector = inject(Injector);
+  private readonly firstScreen = inject(FirstScreen);
+  /**
+   * How many of the screen's parts are built: its frame with the pictures and texts, then each
+   * field. The kit's elements are costly to make, the first of a kind most; built one a task
+   * (the first once the navigator has taken the empty screen), they never keep a tap waiting
+   * long. The screen shows once complete.
+   */
+  protected readonly built = signal(0);
+  protected readonly parts = PARTS.length;
+
+  constructor() {
+    void this.build();
+  }
+
+  private async build(): Promise<void> {
+    for (const [index, define] of PARTS.entries()) {
+      await nextTask();
+      define();
+      this.built.set(index + 1);
+      // The next part waits for this one to be made, or both would be made in one go.
+      await new Promise<void>((done) => afterNextRender(() => done(), { injector: this.injector }));
+    }
+    this.firstScreen.complete();
+  }
 
   home(): Promise<void> {
     return this.navigation.setRoot('HomePage');
