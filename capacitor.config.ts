@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { themeColour } from './scripts/theme-colour.mjs';
+import { themeColour } from './src/theme/theme-colour.cjs';
 
 // A buyer publishes under an id of their own; it is written into the native projects when they
 // are made, so changing it later also means changing android/app/build.gradle and Xcode's bundle id.

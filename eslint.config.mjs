@@ -33,6 +33,11 @@ export default defineConfig([
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
+    files: ['**/*.cjs'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { sourceType: 'commonjs', globals: globals.node },
+  },
+  {
     // The first bundle: main.ts, the shell and the sign-in screen. Unit tests are never bundled.
     files: ['src/main.ts', 'src/app/**/*.ts', 'src/pages/signin/**/*.ts'],
     ignores: ['**/*.test.ts'],

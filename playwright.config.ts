@@ -1,13 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { androidPhone, phones } from './e2e/support/devices';
-
-/** The phone that scripts without a profile of their own run as. */
-export const phone = androidPhone;
-
-// Parallel work trees can build into their own folder and serve on their own ports.
-const out = process.env['E2E_OUT'] ?? 'dist';
-const offset = Number(process.env['E2E_PORT_OFFSET'] ?? 0);
-export const ports = { demo: 4300 + offset, plain: 4301 + offset, maker: Number(process.env['E2E_MAKER_PORT'] ?? 4310) };
+import { phones } from './e2e/support/devices';
+import { ports } from './e2e/support/ports';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -36,9 +29,4 @@ export default defineConfig({
       use: { ...device, baseURL: `http://127.0.0.1:${ports.plain}/` },
     },
   ]),
-  webServer: [
-    { command: `node e2e/support/serve.mjs ${out}/app ${ports.demo}`, port: ports.demo, reuseExistingServer: !process.env['CI'] },
-    { command: `node e2e/support/serve.mjs ${out}/app-nodemo ${ports.plain}`, port: ports.plain, reuseExistingServer: !process.env['CI'] },
-    { command: `node maker-service/server.mjs ${ports.maker}`, port: ports.maker, reuseExistingServer: !process.env['CI'] },
-  ],
 });

@@ -2,8 +2,8 @@ import { expect, test } from '@playwright/test';
 import { boxes, settled, shown, stack } from './support/app';
 import { chatContent, conversationRows, corners, openChat, openMessages, textEnds } from './support/messages';
 import { textFaultsUpTo150 } from './support/text-size';
+import { THEME } from './support/theme';
 
-const THEME = 'rgb(145, 195, 34)';
 const LIGHT_GREY = 'rgb(204, 204, 204)';
 
 const expectedBubbles = [
@@ -195,7 +195,7 @@ test('the send icon, with or without text, leaves the bubbles and the input as t
 
 test('the send icon is measured as the icon, also when its font arrives late', async ({ page }) => {
   // A slow font: the screens open while it is still on its way.
-  await page.route('**/assets/font/material_icons.woff2', async (route) => {
+  await page.route('**/assets/font/material-icons.woff2', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.continue();
   });

@@ -12,11 +12,9 @@ import { goBack, pushWith, swipeOpen } from './support/catalogue';
 import { iconFontLoaded, picturesDrawn, pngSize, publishWorkerList, servedCopy, workerHasCached } from './support/offline';
 import { expectDialogClosed, openDialog } from './support/orders';
 import { exactly, text } from './support/screens';
+import { THEME_HEX } from './support/theme';
 
 test.use({ serviceWorkers: 'allow' });
-
-// The theme colour as the stylesheet sets it: the manifest and the meta tag follow it.
-const THEME = /^\$theme:\s*(#[0-9a-f]{6})/im.exec(readFileSync(join(__dirname, '..', 'src', 'theme', '_colors.scss'), 'utf8'))![1].toLowerCase();
 
 test('the manifest names the app, and each icon it lists has the size it states', async ({ page, request }) => {
   await startApp(page);
@@ -29,7 +27,7 @@ test('the manifest names the app, and each icon it lists has the size it states'
     // The app's name, where the README's recipe for renaming it writes it.
     name: text('en', 'woocommerce'),
     short_name: text('en', 'woocommerce'),
-    theme_color: THEME,
+    theme_color: THEME_HEX,
     display: 'standalone',
     start_url: './',
     scope: './',
@@ -37,10 +35,10 @@ test('the manifest names the app, and each icon it lists has the size it states'
   expect(manifest.background_color).toMatch(/^#[0-9a-f]{6}$/i);
   // The browser's bar: the theme colour by day, another colour by night.
   await expect(page.locator('meta[name=theme-color]')).toHaveCount(2);
-  await expect(page.locator('meta[name=theme-color][media="(prefers-color-scheme: light)"]')).toHaveAttribute('content', THEME);
+  await expect(page.locator('meta[name=theme-color][media="(prefers-color-scheme: light)"]')).toHaveAttribute('content', THEME_HEX);
   const night = await page.locator('meta[name=theme-color][media="(prefers-color-scheme: dark)"]').getAttribute('content');
   expect(night).toMatch(/^#[0-9a-f]{6}$/i);
-  expect(night).not.toBe(THEME);
+  expect(night).not.toBe(THEME_HEX);
 
   const icons: { src: string; sizes: string; purpose: string }[] = manifest.icons;
   expect(icons.map((icon) => `${icon.purpose} ${icon.sizes}`)).toEqual(expect.arrayContaining(['any 192x192', 'any 512x512', 'maskable 512x512']));

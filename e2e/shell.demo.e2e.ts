@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { boxes, openMenu, recordOpenedAddresses, shown, signIn, sideMenu, stack, startApp } from './support/app';
 import { makerSite } from './support/promotion';
+import { languages } from './support/screens';
 
 test("the footer row opens the maker's site outside the app and leaves the navigation as it was", async ({ page }) => {
   const opened = await recordOpenedAddresses(page);
@@ -15,7 +16,7 @@ test("the footer row opens the maker's site outside the app and leaves the navig
   expect(await stack(page)).toEqual(['page-home', 'page-orders']);
 });
 
-for (const language of ['en', 'ar', 'sp', 'pt', 'in', 'fr']) {
+for (const language of languages) {
   test(`in ${language} the footer has no divider line and its credit stands on one line beside the logo`, async ({ page }) => {
     await startApp(page, { stored: language });
     await signIn(page);

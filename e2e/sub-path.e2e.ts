@@ -29,7 +29,7 @@ const test = base.extend<object, { subPath: SubPathServer }>({
           '--output-path',
           folder,
         ],
-        { cwd: root, encoding: 'utf8', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } },
+        { cwd: root, encoding: 'utf8' },
       );
       if (built.status !== 0) throw new Error(`the build under ${PREFIX} failed:\n${built.stderr}`);
       const server = await serveUnderPrefix(join(folder, 'browser'), PREFIX);

@@ -6,13 +6,13 @@
 //   SIGTERM  the service stopped mid-burst; every request sent on an open connection is
 //            answered, and every accepted subscription is in the file.
 // Usage: node maker-service/load.mjs [--requests 20000] [--concurrency 200] [--seconds 120] [--runs load,kill,term]
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { spawnMakerService } from './child-process.mjs';
+import { storedSubscriptions } from './subscriptions.mjs';
 
 const { values: options } = parseArgs({
   options: {
@@ -80,12 +80,7 @@ async function burst(agent, port, run, onAnswer = () => {}) {
 }
 
 function stored(file) {
-  const database = new Database(file, { readonly: true });
-  try {
-    return new Set(database.prepare('SELECT email FROM subscriptions').pluck().all());
-  } finally {
-    database.close();
-  }
+  return new Set(storedSubscriptions(file).map((row) => row.email));
 }
 
 const percentile = (sorted, share) => (sorted.length ? sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] : NaN);

@@ -12,6 +12,7 @@ import { after, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { spawnMakerService } from './child-process.mjs';
 import { startMakerService } from './server.mjs';
+import { storedSubscriptions } from './subscriptions.mjs';
 
 const folder = mkdtempSync(join(tmpdir(), 'maker-service-'));
 after(() => rmSync(folder, { recursive: true, force: true }));
@@ -29,12 +30,7 @@ function subscribe(origin, email) {
 }
 
 function storedAddresses(file) {
-  const database = new Database(file, { readonly: true });
-  try {
-    return new Set(database.prepare('SELECT email FROM subscriptions').pluck().all());
-  } finally {
-    database.close();
-  }
+  return new Set(storedSubscriptions(file).map((row) => row.email));
 }
 
 describe('clients that hold a connection', () => {

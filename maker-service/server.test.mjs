@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { startMakerService } from './server.mjs';
+import { storedSubscriptions } from './subscriptions.mjs';
 
 const folder = mkdtempSync(join(tmpdir(), 'maker-service-'));
 after(() => rmSync(folder, { recursive: true, force: true }));
@@ -16,12 +17,7 @@ function originOf(app) {
 }
 
 function rows(file) {
-  const database = new Database(file, { readonly: true });
-  try {
-    return database.prepare('SELECT email, source FROM subscriptions ORDER BY email').all();
-  } finally {
-    database.close();
-  }
+  return storedSubscriptions(file).map(({ email, source }) => ({ email, source }));
 }
 
 function subscribe(origin, body, headers = { 'content-type': 'application/json' }) {

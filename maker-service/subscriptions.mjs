@@ -90,3 +90,19 @@ export function openSubscriptions(file, { retryDelays = retryDelaysMs } = {}) {
     },
   };
 }
+
+/**
+ * The rows in the file, by address (only the one for `email` when given), read without writing.
+ * @param {string} file
+ * @param {string} [email]
+ * @returns {{ email: string; source: string; subscribedAt: string }[]}
+ */
+export function storedSubscriptions(file, email) {
+  const database = new Database(file, { readonly: true, fileMustExist: true });
+  try {
+    const query = 'SELECT email, source, subscribed_at AS subscribedAt FROM subscriptions';
+    return email === undefined ? database.prepare(`${query} ORDER BY email`).all() : database.prepare(`${query} WHERE email = ?`).all(email);
+  } finally {
+    database.close();
+  }
+}

@@ -50,7 +50,6 @@ const build = spawnSync(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   },
 );
 process.exit(build.status ?? 1);

@@ -27,7 +27,10 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, renameSy
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { themeColour } from './theme-colour.mjs';
+import { themeColour } from '../src/theme/theme-colour.cjs';
+
+// Fewer, larger chunks: a phone pays a round trip per batch of script files.
+process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const project = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8')).projects.app.architect.build;

@@ -1,15 +1,16 @@
 // Fails when the first screen's scripts carry code that only later screens need, or when any
-// chunk carries the router, which no screen uses. Builds both production builds with source
-// maps into dist/first-bundle/ (the browser tests' builds are left alone) and reads which
-// source modules the files loaded before the first dynamic import are made of.
+// chunk carries the router, which no screen uses. Builds both production builds with the
+// bundler's metafile (and source maps, for the benchmark's profile) into dist/first-bundle/ (the
+// browser tests' builds are left alone) and reads from it which source modules the files loaded
+// before the first dynamic import are made of.
 // Usage: npm run check:first-bundle [-- --no-build --out DIR]
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import { firstBundleSources, initialScripts, packageOf } from './first-bundle.mjs';
+import { firstBundleSources, packageOf, sourcesOf } from './first-bundle.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { values: options } = parseArgs({
@@ -50,15 +51,12 @@ function kitFileExporting(name) {
 const inNoChunk = [{ what: 'the router (no screen has a route)', source: /node_modules\/@angular\/router\// }];
 
 function build(args, folder) {
-  const result = spawnSync(
-    process.execPath,
-    [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build', ...args, '--source-map', '--output-path', folder],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-    },
-  );
+  // Through the build script, as every build that ships, with its policy and its chunk merging.
+  const result = spawnSync(process.execPath, [join(root, 'scripts', 'build.mjs'), ...args, '--source-map', '--stats-json', '--output-path', folder], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
   if (result.status !== 0) throw new Error(`ng build ${args.join(' ')} failed`);
 }
 
@@ -71,12 +69,14 @@ const KiB = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const faults = [];
 for (const [name, folder] of Object.entries(builds)) {
   const browser = join(folder, 'browser');
-  const { files, sources } = firstBundleSources(browser);
+  const { files, sources, metafile } = firstBundleSources(browser);
   const gzip = files.reduce((total, file) => total + gzipSync(readFileSync(join(browser, file))).length, 0);
-  const raw = [...sources.values()].reduce((a, b) => a + b, 0);
+  const raw = files.reduce((total, file) => total + statSync(join(browser, file)).size, 0);
   console.log(`${name}: first screen ${files.join(', ')}: ${KiB(gzip)} gzip, ${KiB(raw)} raw`);
+  // The metafile counts each module's code before the last minification: its shares, of the real size.
+  const share = raw / [...sources.values()].reduce((a, b) => a + b, 0);
   const perPackage = new Map();
-  for (const [source, bytes] of sources) perPackage.set(packageOf(source), (perPackage.get(packageOf(source)) ?? 0) + bytes);
+  for (const [source, bytes] of sources) perPackage.set(packageOf(source), (perPackage.get(packageOf(source)) ?? 0) + bytes * share);
   console.log(
     '  ' +
       [...perPackage]
@@ -85,7 +85,7 @@ for (const [name, folder] of Object.entries(builds)) {
         .join(', '),
   );
   for (const { what, source } of reachedThroughIndexes) {
-    const bytes = [...sources].filter(([file]) => source.test(file)).reduce((total, [, b]) => total + b, 0);
+    const bytes = [...sources].filter(([file]) => source.test(file)).reduce((total, [, b]) => total + b * share, 0);
     if (bytes > 0) console.log(`  known, through the kit's index files: ${what}, ${KiB(bytes)} raw`);
   }
   if (gzip > GZIP_LIMIT_KIB * 1024) faults.push(`${name}: the first screen's scripts are ${KiB(gzip)} gzip, over ${GZIP_LIMIT_KIB} KiB`);
@@ -94,19 +94,16 @@ for (const [name, folder] of Object.entries(builds)) {
     const found = [...sources].filter(([source]) => rule.source.test(source));
     if (found.length > 0) faults.push(`${name}: the first bundle carries ${rule.what}: ${found.map(([s, b]) => `${s} (${b} B)`).join(', ')}`);
   }
-  const initial = new Set(initialScripts(browser));
   // The service worker's scripts come prebuilt with Angular's worker and never run in the page.
   const workerScripts = /^(ngsw-worker|safety-worker|worker-basic\.min|service-worker)\.js$/;
-  for (const file of readdirSync(browser).filter((f) => f.endsWith('.js') && !initial.has(f) && !workerScripts.test(f))) {
-    const mapFile = join(browser, `${file}.map`);
-    // A chunk that only re-exports another's names has no map of its own.
-    if (!existsSync(mapFile)) {
-      if (statSync(join(browser, file)).size > 1024) faults.push(`${name}: ${file} has no source map`);
+  for (const file of readdirSync(browser).filter((f) => f.endsWith('.js') && !workerScripts.test(f))) {
+    const output = metafile.outputs[file];
+    if (!output) {
+      faults.push(`${name}: ${file} is not in the build's metafile, so what it carries is not known`);
       continue;
     }
-    const { sources: listed } = JSON.parse(readFileSync(mapFile, 'utf8'));
     for (const rule of inNoChunk) {
-      const found = listed.filter((source) => rule.source.test(source));
+      const found = [...sourcesOf(output).keys()].filter((source) => rule.source.test(source));
       if (found.length > 0) faults.push(`${name}: ${file} carries ${rule.what}: ${found.join(', ')}`);
     }
   }

@@ -6,13 +6,12 @@
 // Usage: npm run check:theme
 import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startMakerService } from '../maker-service/server.mjs';
 import { serveFolder } from '../e2e/support/serve.mjs';
-import { themeColour } from './theme-colour.mjs';
+import { themeColour } from '../src/theme/theme-colour.cjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const coloursFile = join(root, 'src', 'theme', '_colors.scss');
@@ -126,17 +125,6 @@ function run(command, args, { quiet = false, ...options }) {
   });
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 // 4. A copy of the project that differs in the theme colour only, built and looked at.
 const scratch = mkdtempSync(join(tmpdir(), 'check-theme-'));
 let app;
@@ -158,18 +146,18 @@ try {
   const copied = join(scratch, 'src', 'theme', '_colors.scss');
   writeFileSync(copied, readFileSync(copied, 'utf8').replace(/^(\$theme:\s*)#[0-9a-f]{6}\b/im, `$1${other.colour}`));
 
-  const makerPort = await freePort();
-  const appPort = await freePort();
+  // The service first, on a port the system hands out, so that the build is made for it.
+  maker = await startMakerService(0, { databaseFile: join(scratch, 'maker.sqlite') });
+  const makerPort = maker.server.address().port;
   const build = join(scratch, 'dist');
   await run(process.execPath, ['scripts/build.mjs', '--define', `MAKER_ORIGIN='http://127.0.0.1:${makerPort}'`, '--output-path', build], {
     cwd: scratch,
     quiet: true,
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
   const manifestColour = JSON.parse(readFileSync(join(build, 'browser', 'manifest.webmanifest'), 'utf8')).theme_color;
   if (manifestColour !== other.colour) throw new Error(`the built web manifest's theme_color is ${manifestColour}, not ${other.colour}`);
-  maker = await startMakerService(makerPort, { databaseFile: join(scratch, 'maker.sqlite') });
-  app = await serveFolder(build, appPort);
+  app = await serveFolder(build, 0);
+  const appPort = app.address().port;
   await run('npx', ['playwright', 'test', '--config', 'e2e/theme-check/playwright.config.ts', ...process.argv.slice(2)], {
     cwd: root,
     env: {

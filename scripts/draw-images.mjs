@@ -1,12 +1,13 @@
-// Renders the SVG sources in art/ to the PNGs the app ships, so builds need no browser.
-// Usage: node scripts/draw-images.mjs
-import { readFile, mkdir } from 'node:fs/promises';
-import { execSync } from 'node:child_process';
+// Renders the SVG sources in art/ to the PNGs the app ships, at the size each drawing states.
+// Usage: node scripts/draw-images.mjs [--out DIR]   (DIR: draw there instead, to compare)
+import { mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { parseArgs } from 'node:util';
+import sharp from 'sharp';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const { values: options } = parseArgs({ options: { out: { type: 'string' } } });
 
 const table = {
   'logo.svg': 'src/assets/imgs/logo.png',
@@ -25,22 +26,11 @@ const table = {
   'ic_whatsapp.svg': 'maker-service/assets/ic_whatsapp.png',
 };
 
-const executablePath = process.env.CHROMIUM_PATH || execSync('which chromium').toString().trim();
-// Chromium refuses to start sandboxed as root.
-const args = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
-const browser = await chromium.launch({ executablePath, args });
-const page = await browser.newPage();
-
 for (const [source, target] of Object.entries(table)) {
-  const svg = await readFile(path.join(root, 'art', source), 'utf8');
-  const width = Number(svg.match(/<svg[^>]*\swidth="(\d+)"/)[1]);
-  const height = Number(svg.match(/<svg[^>]*\sheight="(\d+)"/)[1]);
-  await page.setViewportSize({ width, height });
-  await page.setContent(`<style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`);
-  const out = path.join(root, target);
+  const svg = await readFile(path.join(root, 'art', source));
+  const out = options.out ? path.resolve(options.out, target) : path.join(root, target);
   await mkdir(path.dirname(out), { recursive: true });
-  await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } });
-  console.log(`${source} -> ${target}`);
+  // At 72 dpi one SVG unit is one pixel: the picture has the width and height the drawing states.
+  await sharp(svg, { density: 72 }).png({ compressionLevel: 9 }).toFile(out);
+  console.log(`${source} -> ${path.relative(root, out)}`);
 }
-
-await browser.close();

@@ -1,87 +1,19 @@
-// What the first screen's scripts are made of, read from a build with source maps: the files the
+// What the first screen's scripts are made of, read from the bundler's own account of a build
+// (`ng build --stats-json` writes esbuild's metafile beside the browser folder): the files the
 // page loads before any dynamic import (index.html's module scripts and what they import
 // statically), and how many bytes of them each source module accounts for.
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
-const VLQ = new Map([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
-
-/** The fields of one source-map segment, relative to the previous one. */
-function decodeSegment(text) {
-  const values = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = VLQ.get(char);
-    value += (digit & 31) << shift;
-    if (digit & 32) shift += 5;
-    else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
+/** The metafile of the build whose browser files are in `folder`. */
+export function metafileOf(folder) {
+  const file = join(dirname(folder), 'browser-stats.json');
+  if (!existsSync(file)) throw new Error(`${file} is missing: build with --stats-json`);
+  return JSON.parse(readFileSync(file, 'utf8'));
 }
-
-/** Bytes of generated code per source file of one script, from its source map. */
-export function bytesPerSource(code, map) {
-  const bytes = new Map();
-  const lines = code.split('\n');
-  let source = 0;
-  map.mappings.split(';').forEach((line, index) => {
-    const text = lines[index] ?? '';
-    let column = 0;
-    let owner = null;
-    let from = 0;
-    const close = (to) => {
-      if (owner !== null) bytes.set(owner, (bytes.get(owner) ?? 0) + Buffer.byteLength(text.slice(from, to)));
-    };
-    for (const segment of line ? line.split(',') : []) {
-      const fields = decodeSegment(segment);
-      column += fields[0];
-      close(column);
-      from = column;
-      if (fields.length >= 4) {
-        source += fields[1];
-        owner = map.sources[source];
-      } else owner = null;
-    }
-    close(text.length);
-  });
-  return bytes;
-}
-
-/** Looks up the source file of positions (0-based line and column) in one generated script. */
-export function sourceLookup(map) {
-  const lines = [];
-  let source = 0;
-  for (const line of map.mappings.split(';')) {
-    const segments = [];
-    let column = 0;
-    for (const segment of line ? line.split(',') : []) {
-      const fields = decodeSegment(segment);
-      column += fields[0];
-      if (fields.length >= 4) source += fields[1];
-      segments.push([column, fields.length >= 4 ? map.sources[source] : null]);
-    }
-    lines.push(segments);
-  }
-  return (line, column) => {
-    const segments = lines[line] ?? [];
-    let found = null;
-    for (const [start, owner] of segments) {
-      if (start > column) break;
-      found = owner;
-    }
-    return found;
-  };
-}
-
-const staticImport = /(?:^|[;\s}])import\s*(?:[\w$*{}\s,]+from\s*)?["'](\.\/[^"']+\.js)["']/g;
 
 /** The scripts the page runs before its first dynamic import, in load order. */
-export function initialScripts(folder) {
+export function initialScripts(folder, metafile = metafileOf(folder)) {
   const html = readFileSync(join(folder, 'index.html'), 'utf8');
   const pending = [
     ...[...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.js)"[^>]*>/g)].map((m) => m[1]),
@@ -92,24 +24,28 @@ export function initialScripts(folder) {
   while (pending.length > 0) {
     const file = pending.shift().replace(/^\.?\//, '');
     if (seen.includes(file)) continue;
+    const output = metafile.outputs[file];
+    if (!output) throw new Error(`${file}, which the page loads, is not in the build's metafile`);
     seen.push(file);
-    const code = readFileSync(join(folder, file), 'utf8');
-    for (const [, target] of code.matchAll(staticImport)) pending.push(target);
+    pending.push(...output.imports.filter((entry) => entry.kind === 'import-statement').map((entry) => entry.path));
   }
   return seen;
 }
 
-/** Source modules of the first screen's scripts, with their bytes (raw, minified). */
+/** Source modules of one output with the bytes of it they account for; those shaken out entirely are left out. */
+export function sourcesOf(output) {
+  return new Map(Object.entries(output.inputs).flatMap(([source, { bytesInOutput }]) => (bytesInOutput > 0 ? [[source, bytesInOutput]] : [])));
+}
+
+/** Source modules of the first screen's scripts, with their bytes (minified). */
 export function firstBundleSources(folder) {
+  const metafile = metafileOf(folder);
+  const files = initialScripts(folder, metafile);
   const sources = new Map();
-  const files = initialScripts(folder);
   for (const file of files) {
-    const mapFile = join(folder, `${file}.map`);
-    if (!existsSync(mapFile)) throw new Error(`${file} has no source map: build with --source-map`);
-    const counted = bytesPerSource(readFileSync(join(folder, file), 'utf8'), JSON.parse(readFileSync(mapFile, 'utf8')));
-    for (const [source, bytes] of counted) sources.set(source, (sources.get(source) ?? 0) + bytes);
+    for (const [source, bytes] of sourcesOf(metafile.outputs[file])) sources.set(source, (sources.get(source) ?? 0) + bytes);
   }
-  return { files, sources };
+  return { files, sources, metafile };
 }
 
 /** "@scope/name" or "name" for a module in node_modules, else "app". */

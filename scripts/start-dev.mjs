@@ -10,7 +10,6 @@ import { createServer, isIP } from 'node:net';
 import { dirname, join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
-import { startMakerService } from '../maker-service/server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -19,6 +18,12 @@ function fail(message) {
   console.error(`npm start: ${message}`);
   process.exit(1);
 }
+
+// Before the service's SQLite binding loads: on an older Node it can crash without a word.
+if (Number(process.versions.node.split('.')[0]) < 24) {
+  fail(`Node 24 is needed, this is ${process.version}: ". scripts/node24.sh" brings it on Linux x64, or install Node 24 LTS (.nvmrc).`);
+}
+const { startMakerService } = await import('../maker-service/server.mjs');
 
 const lan = process.env.LAN_ADDRESS;
 if (lan !== undefined && isIP(lan) === 0) fail(`LAN_ADDRESS must be an IP address of this machine, not ${JSON.stringify(lan)}.`);

@@ -2,14 +2,16 @@
 import assert from 'node:assert/strict';
 import { execFileSync, spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { copyFileSync, mkdtempSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
-const script = join(dirname(fileURLToPath(import.meta.url)), 'start-dev.mjs');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const script = join(root, 'scripts', 'start-dev.mjs');
 const database = join(tmpdir(), `start-dev-test-${process.pid}.sqlite`);
 const started = [];
 
@@ -38,9 +40,27 @@ async function isFree(port) {
   return free;
 }
 
-function startDev(env) {
+/** npm's own script, run by this Node: the one that runs these tests under `npm test`, else the one on PATH. */
+function npmCli() {
+  const given = process.env.npm_execpath;
+  if (given && /npm-cli\.js$/.test(given)) return given;
+  return realpathSync(execFileSync('which', ['npm'], { encoding: 'utf8' }).trim());
+}
+
+/** Node, and every Node it starts, with the version it reports set back to 20, as npm and the scripts read it. */
+const node20 = join(tmpdir(), `start-dev-node20-${process.pid}.mjs`);
+writeFileSync(
+  node20,
+  'Object.defineProperty(process, "version", { value: "v20.19.0" });\n' +
+    'Object.defineProperty(process, "versions", { value: { ...process.versions, node: "20.19.0" } });\n',
+);
+const asNode20 = { NODE_OPTIONS: `--import=${pathToFileURL(node20)}` };
+
+/** `npm start` as a process manager or a person starts it (`throughNpm`), or the script alone. */
+function startDev(env, { throughNpm = false } = {}) {
   const clean = Object.fromEntries(Object.entries(process.env).filter(([name]) => !['PORT', 'APP_PORT', 'MAKER_SERVICE_PORT'].includes(name)));
-  const child = spawn(process.execPath, [script], {
+  const child = spawn(process.execPath, throughNpm ? [npmCli(), 'start', '--silent'] : [script], {
+    cwd: root,
     env: { ...clean, MAKER_SERVICE_DATABASE: database, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -62,10 +82,10 @@ async function within(ms, promise, what) {
   }
 }
 
-/** Process groups whose leader is a child of `pid` (ng serve runs in one of its own). */
-function childGroups(pid) {
+/** The ids of processes whose parent is `pid`, or their process groups (ng serve runs in one of its own). */
+function children(pid, field = 'pid') {
   try {
-    return execFileSync('ps', ['-o', 'pgid=', '--ppid', String(pid)], { encoding: 'utf8' })
+    return execFileSync('ps', ['-o', `${field}=`, '--ppid', String(pid)], { encoding: 'utf8' })
       .split('\n')
       .map(Number)
       .filter(Boolean);
@@ -73,6 +93,9 @@ function childGroups(pid) {
     return [];
   }
 }
+const childGroups = (pid) => children(pid, 'pgid');
+const descendants = (pid) => children(pid).flatMap((child) => [child, ...descendants(child)]);
+const leftBehind = new Set();
 
 function groupAlive(pgid) {
   try {
@@ -83,10 +106,29 @@ function groupAlive(pgid) {
   }
 }
 
+/** Whether a process is still one of this project's dev tools (an id can be handed out again). */
+function stillOurs(pid) {
+  try {
+    return /start-dev\.mjs|ng\.js|^ng serve|npm-cli\.js/.test(readFileSync(`/proc/${pid}/cmdline`, 'utf8'));
+  } catch {
+    return false;
+  }
+}
+
 after(() => {
-  for (const child of started) {
-    for (const group of childGroups(child.pid)) if (group !== process.pid) process.kill(-group, 'SIGKILL');
-    if (child.exitCode === null) child.kill('SIGKILL');
+  rmSync(node20, { force: true });
+  // Whatever a failed test left, by its own id: the runners, and ng serve's group below them.
+  const running = [...started.filter((child) => child.exitCode === null && child.signalCode === null).map((child) => child.pid), ...leftBehind];
+  const signal = (id) => {
+    try {
+      process.kill(id, 'SIGKILL');
+    } catch {
+      // gone meanwhile
+    }
+  };
+  for (const pid of running.flatMap((pid) => [pid, ...descendants(pid)]).filter(stillOurs)) {
+    for (const group of childGroups(pid)) if (stillOurs(group)) signal(-group);
+    signal(pid);
   }
 });
 
@@ -135,10 +177,16 @@ describe('a setting it cannot use ends it at once with one line that names the v
 });
 
 describe('running, then stopped by a signal', () => {
-  for (const signal of ['SIGTERM', 'SIGINT']) {
-    test(`${signal} stops the dev server and the maker service; the app talks to the service on its port`, { timeout: 180_000 }, async () => {
+  for (const { signal, throughNpm } of [
+    { signal: 'SIGTERM', throughNpm: false },
+    { signal: 'SIGINT', throughNpm: false },
+    // What a process manager does: the signal goes to npm, which passes it on to the script.
+    { signal: 'SIGTERM', throughNpm: true },
+  ]) {
+    const to = throughNpm ? ' sent to npm' : '';
+    test(`${signal}${to} stops the dev server and the maker service; the app talks to the service on its port`, { timeout: 180_000 }, async () => {
       const ports = { app: await freePort(), maker: await freePort() };
-      const { child, exited } = startDev({ APP_PORT: String(ports.app), MAKER_SERVICE_PORT: String(ports.maker) });
+      const { child, exited } = startDev({ APP_PORT: String(ports.app), MAKER_SERVICE_PORT: String(ports.maker) }, { throughNpm });
       const app = `http://127.0.0.1:${ports.app}/`;
       // The first build of a fresh checkout takes a while; a cached one a few seconds.
       for (const deadline = Date.now() + 150_000; !(await fetch(app).catch(() => null))?.ok; await sleep(500)) {
@@ -148,16 +196,69 @@ describe('running, then stopped by a signal', () => {
       assert.equal((await fetch(`http://127.0.0.1:${ports.maker}/whatsapp.php`)).ok, true);
       if (signal === 'SIGTERM') assert.equal(await scriptsMention(app, `http://127.0.0.1:${ports.maker}`), true, 'the maker origin is built in');
 
-      const groups = childGroups(child.pid);
+      // Known now, so that they are ended even when npm has left them behind.
+      for (const pid of descendants(child.pid)) leftBehind.add(pid);
+      // Under npm the script is npm's child, and ng serve its.
+      const starter = throughNpm ? children(child.pid) : [child.pid];
+      assert.equal(starter.length, 1, 'one process runs the script');
+      const groups = childGroups(starter[0]);
       assert.equal(groups.length, 1, 'ng serve runs in a process group of its own');
       child.kill(signal);
       const { code } = await within(15_000, exited, 'npm start to stop');
       assert.equal(code, 0);
+      assert.equal(await within(5_000, waitGone(starter[0]), 'the script to end'), true, 'the script has ended');
       assert.equal(groupAlive(groups[0]), false, 'no process of ng serve is left');
       assert.equal(await isFree(ports.app), true, 'app port free');
       assert.equal(await isFree(ports.maker), true, 'maker port free');
     });
   }
+});
+
+async function waitGone(pid) {
+  for (;;) {
+    try {
+      process.kill(pid, 0);
+    } catch {
+      return true;
+    }
+    await sleep(100);
+  }
+}
+
+describe('on a Node older than 24, npm stops at once and says what is needed', () => {
+  test('npm install, before it reads a dependency', { timeout: 60_000 }, async () => {
+    // The project's npm settings and manifest alone: nothing may be fetched or installed.
+    const copy = mkdtempSync(join(tmpdir(), 'start-dev-install-'));
+    try {
+      for (const file of ['package.json', 'package-lock.json', '.npmrc']) copyFileSync(join(root, file), join(copy, file));
+      const child = spawn(process.execPath, [npmCli(), 'install', '--dry-run', '--no-audit', '--no-fund'], {
+        cwd: copy,
+        env: { ...process.env, ...asNode20 },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      child.stdout.on('data', (chunk) => (output += chunk));
+      child.stderr.on('data', (chunk) => (output += chunk));
+      const [code] = await within(30_000, once(child, 'exit'), 'npm install');
+      assert.notEqual(code, 0, output);
+      assert.match(output, /Not compatible with your version of node\/npm: pantrova-admin/);
+      assert.match(output, /Required: \{"node":"\^24\.\d+\.\d+ \|\| >=26"\}/);
+      assert.doesNotMatch(output, /npm warn/, 'no warning of a dependency before it stops');
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
+  });
+
+  test('npm start, in one line that says how to get Node 24', { timeout: 30_000 }, async () => {
+    const { code, stderr } = await within(
+      15_000,
+      startDev({ ...asNode20, APP_PORT: String(await freePort()), MAKER_SERVICE_PORT: String(await freePort()) }, { throughNpm: true }).exited,
+      'npm start',
+    );
+    assert.notEqual(code, 0);
+    assert.match(stderr.trim(), /^npm start: Node 24 is needed, this is v20\.19\.0: "\. scripts\/node24\.sh" brings it/);
+    assert.equal(stderr.trim().split('\n').length, 1, `one line:\n${stderr}`);
+  });
 });
 
 /** Whether the scripts that main.js loads, followed through their imports, hold `text`. */

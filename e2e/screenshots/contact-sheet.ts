@@ -1,18 +1,12 @@
 import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { availableLanguages } from '../../src/app/translation/languages';
 import { languages, screens } from '../support/screens';
 import { PictureSet, pictureFolder as folder, pictureName, pictureSets } from './pictures';
 
 const root = join(__dirname, '..', '..');
 
-const languageNames: Readonly<Record<(typeof languages)[number], string>> = {
-  en: 'English',
-  ar: 'Arabic',
-  sp: 'Spanish',
-  pt: 'Portuguese',
-  in: 'Indonesia',
-  fr: 'French',
-};
+const languageNames: Readonly<Record<string, string>> = Object.fromEntries(availableLanguages.map((language) => [language.code, language.name]));
 
 /** The pictures the README shows, kept beside it in docs/: set, screen, language. */
 const readmePictures: readonly (readonly [PictureSet, string, string])[] = [
@@ -58,7 +52,7 @@ ${rows.join('\n')}
 <html lang="en">
 <head>
 <meta charset="utf-8">
-<title>Pantrova admin: every screen in six languages</title>
+<title>Pantrova admin: every screen in ${languages.length} languages</title>
 <style>
   body { font-family: system-ui, sans-serif; margin: 16px; background: #f4f3f9; color: #111; }
   table { border-collapse: separate; border-spacing: 12px 16px; }

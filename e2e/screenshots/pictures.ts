@@ -1,4 +1,7 @@
 import { join } from 'node:path';
+import { phoneScreen } from '../support/chromium.cjs';
+
+const phone = `${phoneScreen.width} × ${phoneScreen.height}`;
 
 /** Where the pictures go: screenshots/<language>/<screen>.png, beside the contact sheet. */
 export const pictureFolder = process.env['SCREENSHOTS_DIR'] ?? join(__dirname, '..', '..', 'screenshots');
@@ -8,8 +11,8 @@ export const pictureFolder = process.env['SCREENSHOTS_DIR'] ?? join(__dirname, '
  * folder itself, the others in a folder of their own.
  */
 export const pictureSets = {
-  phone: { folder: '', title: 'Android phone, 390 × 844', device: 'android', viewport: { width: 390, height: 844 }, colorScheme: 'light' },
-  iphone: { folder: 'iphone', title: 'iPhone, 390 × 844', device: 'iphone', viewport: { width: 390, height: 844 }, colorScheme: 'light' },
+  phone: { folder: '', title: `Android phone, ${phone}`, device: 'android', viewport: phoneScreen, colorScheme: 'light' },
+  iphone: { folder: 'iphone', title: `iPhone, ${phone}`, device: 'iphone', viewport: phoneScreen, colorScheme: 'light' },
   tablet: { folder: 'tablet', title: 'Tablet, 820 × 1180', device: 'android', viewport: { width: 820, height: 1180 }, colorScheme: 'light' },
   desktop: {
     folder: 'desktop',
@@ -18,7 +21,7 @@ export const pictureSets = {
     viewport: { width: 1280, height: 800 },
     colorScheme: 'light',
   },
-  dark: { folder: 'dark', title: 'Phone set to dark, 390 × 844', device: 'android', viewport: { width: 390, height: 844 }, colorScheme: 'dark' },
+  dark: { folder: 'dark', title: `Phone set to dark, ${phone}`, device: 'android', viewport: phoneScreen, colorScheme: 'dark' },
 } as const;
 
 export type PictureSet = keyof typeof pictureSets;

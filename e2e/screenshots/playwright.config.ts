@@ -1,6 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { phone } from '../../playwright.config';
-import { phones } from '../support/devices';
+import { phone, phones } from '../support/devices';
 import { PictureSet, pictureSets } from './pictures';
 
 // Run by scripts/screenshots.mjs, which builds and serves the app and passes its address.

@@ -1,7 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect } from '@playwright/test';
+import { availableLanguages } from '../../src/app/translation/languages';
 import { missingNames, unnamedControls } from './named-controls';
 import { LanguageCode, Screen } from './screens';
+import { THEME_HEX } from './theme';
 
 /**
  * The only places where axe's contrast rule is left out, each for a colour pair that the screens'
@@ -9,12 +11,11 @@ import { LanguageCode, Screen } from './screens';
  */
 export const contrastExclusions: readonly { selectors: readonly string[]; reason: string }[] = [
   {
-    reason: 'White text on the theme colour #91c322: the main buttons, the chosen period and the sent chat bubbles (their time in white at 70 %).',
+    reason: `White text on the theme colour ${THEME_HEX}: the main buttons, the chosen period and the sent chat bubbles (their time in white at 70 %).`,
     selectors: ['ion-button', '.home-periods .segment-button-checked', '.send .bubble'],
   },
   {
-    reason:
-      'Text and icons in the theme colour #91c322 on white or on the pale band: what is selected or current, the statuses, the paid amount, "+ Add New", the category select and the send icon.',
+    reason: `Text and icons in the theme colour ${THEME_HEX} on white or on the pale band: what is selected or current, the statuses, the paid amount, "+ Add New", the category select and the send icon.`,
     selectors: [
       '.orders-segments .segment-button-checked',
       '.ordersinfo-segments .segment-button-checked',
@@ -178,7 +179,9 @@ export async function controlsTabMisses(page: Page, container: Locator): Promise
 }
 
 /** The document language a screen reader is told for each of the app's language codes. */
-export const documentLanguage: Readonly<Record<LanguageCode, string>> = { en: 'en', ar: 'ar', sp: 'es', pt: 'pt', in: 'id', fr: 'fr' };
+export const documentLanguage: Readonly<Record<LanguageCode, string>> = Object.fromEntries(
+  availableLanguages.map((language) => [language.code, language.tag]),
+);
 
 /** Axe runs in one language of each direction. */
 export const axeLanguages: readonly LanguageCode[] = ['en', 'ar'];

@@ -1,7 +1,7 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { Box, boxes, chooseMenuRow, settled, settledOn, stack, startSignedIn } from './app';
 
-export const THEME = 'rgb(145, 195, 34)';
+export { THEME } from './theme';
 export const IN_STOCK = 'rgb(114, 206, 63)';
 export const OUT_OF_STOCK = 'rgb(240, 47, 48)';
 export const LIGHT_GREY = 'rgb(204, 204, 204)';

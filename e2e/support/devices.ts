@@ -1,30 +1,20 @@
 import { devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { chromiumPath, phoneScreen, quietFlags } from './chromium.cjs';
 
-/** Debian's Chromium, or the one CHROMIUM_PATH names: the tests never download a browser. */
-export function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-  }
-}
+const launchOptions = { executablePath: chromiumPath(), args: quietFlags };
 
-const launchOptions = {
-  executablePath: chromiumPath(),
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-};
-
-// Every phone lays the app out on the same 390 × 844 screen, so that a test's boxes mean the same
-// on each; a pixel ratio of 1 keeps runs and pictures light (layout is in CSS pixels either way).
-const screen = { viewport: { width: 390, height: 844 }, screen: { width: 390, height: 844 }, deviceScaleFactor: 1 };
+// Every phone lays the app out on the same screen, so that a test's boxes mean the same on each;
+// a pixel ratio of 1 keeps runs and pictures light (layout is in CSS pixels either way).
+const screen = { viewport: phoneScreen, screen: phoneScreen, deviceScaleFactor: 1 };
 
 /** A touch Android phone: its user agent gives the kit's Material look. */
 export const androidPhone = { ...devices['Pixel 7'], ...screen, defaultBrowserType: 'chromium' as const, launchOptions };
 
 /** An iPhone's user agent and touch in the same Chromium: the kit takes its iOS look. */
 export const iPhone = { ...devices['iPhone 14'], ...screen, defaultBrowserType: 'chromium' as const, launchOptions };
+
+/** The phone that tests and scripts without a profile of their own run as. */
+export const phone = androidPhone;
 
 export type PhoneName = 'android' | 'iphone';
 

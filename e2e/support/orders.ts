@@ -4,7 +4,7 @@ import { chooseMenuRow, settled, settledOn, startSignedIn } from './app';
 export const ordersMenuLabel = { en: 'Orders', ar: 'الطلبات' } as const;
 export type OrdersLanguage = keyof typeof ordersMenuLabel;
 
-export const THEME = 'rgb(145, 195, 34)';
+export { THEME } from './theme';
 export const UNSELECTED_SEGMENT = 'rgb(230, 230, 230)';
 export const UNSELECTED_OPTION = 'rgb(83, 83, 88)';
 

@@ -1,9 +1,8 @@
-import Database from 'better-sqlite3';
 import { Locator, Page, Request, Route, expect } from '@playwright/test';
-import { join } from 'node:path';
+import { storedSubscriptions } from '../../maker-service/subscriptions.mjs';
 import { localMakerAddresses } from '../../src/environments/local-maker-service';
-import { ports } from '../../playwright.config';
 import { settled, shown, signIn, startApp, startSignedIn } from './app';
+import { ports } from './ports';
 
 /** Where the builds under test send their requests and find their pictures. */
 export const { serviceBase: maker, makerSite, marketplaceLink, assetHost } = localMakerAddresses(`http://127.0.0.1:${ports.maker}`);
@@ -124,13 +123,9 @@ export function onlyFor(method: string, handler: (route: Route) => Promise<void>
 
 /** The row the maker's service stored for an address, read from its SQLite file. */
 export function storedSubscription(email: string): { email: string; source: string } | undefined {
-  const file = process.env['MAKER_SERVICE_DATABASE'] ?? join(__dirname, '..', '..', 'maker-service', 'data', 'subscriptions.sqlite');
-  const database = new Database(file, { readonly: true, fileMustExist: true });
-  try {
-    return database.prepare('SELECT email, source FROM subscriptions WHERE email = ?').get(email) as { email: string; source: string } | undefined;
-  } finally {
-    database.close();
-  }
+  // The service of the test run, started by scripts/e2e.mjs, keeps its own file.
+  const [row] = storedSubscriptions(process.env['MAKER_SERVICE_DATABASE']!, email);
+  return row && { email: row.email, source: row.source };
 }
 
 export function uniqueAddress(label: string): string {

@@ -1,12 +1,14 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { availableLanguages } from '../../src/app/translation/languages';
 import { destinations } from '../../src/app/destinations';
 import { chooseMenuRow, openMenu, settled, settledOn, shown, sideMenu, signIn, startApp } from './app';
 import { pushWith, swipeOpen } from './catalogue';
 
-export const languages = ['en', 'ar', 'sp', 'pt', 'in', 'fr'] as const;
-export type LanguageCode = (typeof languages)[number];
+/** The app's own list, in its order: a language added there is visited without a second edit. */
+export const languages: readonly LanguageCode[] = availableLanguages.map((language) => language.code);
+export type LanguageCode = string;
 
 const tables = new Map<LanguageCode, Record<string, string>>();
 

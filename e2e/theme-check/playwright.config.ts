@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { phone } from '../../playwright.config';
+import { phone } from '../support/devices';
 
 // Run by scripts/check-theme.mjs, which builds the app with another theme colour and serves it.
 export default defineConfig({

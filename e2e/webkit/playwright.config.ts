@@ -1,8 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { ports } from '../../playwright.config';
+import { ports } from '../support/ports';
 
-// The WebKit tour: Playwright runs it and serves the builds, WebDriver drives WebKitGTK (no
-// Playwright browser is started). `npm run test:webkit`, after the builds of `npm run build:all`.
+// The WebKit tour: Playwright runs it, WebDriver drives WebKitGTK (no Playwright browser is
+// started). `npm run test:webkit` serves the builds that `npm run test:e2e` made.
 const out = process.env['E2E_OUT'] ?? 'dist';
 process.env['WEBKIT_DEMO_APP'] = `http://127.0.0.1:${ports.demo}/`;
 process.env['WEBKIT_PLAIN_APP'] = `http://127.0.0.1:${ports.plain}/`;
@@ -18,14 +18,4 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list']],
   outputDir: `../../${out}/webkit-results`,
-  webServer: [
-    { command: `node e2e/support/serve.mjs ${out}/app ${ports.demo}`, cwd: '../..', port: ports.demo, reuseExistingServer: !process.env['CI'] },
-    {
-      command: `node e2e/support/serve.mjs ${out}/app-nodemo ${ports.plain}`,
-      cwd: '../..',
-      port: ports.plain,
-      reuseExistingServer: !process.env['CI'],
-    },
-    { command: `node maker-service/server.mjs ${ports.maker}`, cwd: '../..', port: ports.maker, reuseExistingServer: !process.env['CI'] },
-  ],
 });

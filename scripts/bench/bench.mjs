@@ -56,7 +56,7 @@ function build(args, folder) {
   const result = spawnSync(process.execPath, [join(root, 'scripts', 'build.mjs'), ...args, '--output-path', folder], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
   if (result.status !== 0) throw new Error(`ng build ${args.join(' ')} failed`);
 }

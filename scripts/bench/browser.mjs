@@ -1,21 +1,12 @@
 // Shared browser settings of the benchmark: Debian's Chromium, never a downloaded one.
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { chromiumPath, phoneScreen, quietFlags } from '../../e2e/support/chromium.cjs';
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-  }
-}
+export { chromiumPath, quietFlags };
 
-// Keeps the browser's own traffic and updates out of the figures.
-export const quietFlags = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
-
-/** A mid-range phone's screen; the CPU is slowed separately where a figure asks for it. */
-export const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+/** The tests' phone screen at a mid-range phone's density, with touch; the CPU is slowed separately where a figure asks for it. */
+export const phone = { viewport: phoneScreen, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 export const CPU_SLOWDOWN = 4;
 

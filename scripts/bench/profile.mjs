@@ -7,7 +7,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { serveFolder } from '../../e2e/support/serve.mjs';
-import { sourceLookup, packageOf } from '../first-bundle.mjs';
+import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
+import { packageOf } from '../first-bundle.mjs';
 import { CPU_SLOWDOWN, freshPage } from './browser.mjs';
 import { signInButton, watchFirstScreen } from './first-screen.mjs';
 
@@ -29,11 +30,11 @@ const lookups = new Map();
 function ownerOf(url, line, column) {
   if (!url.startsWith(origin) || !url.endsWith('.js')) return url ? 'other script' : null;
   const file = join(folder, new URL(url).pathname);
-  if (!lookups.has(file)) lookups.set(file, existsSync(`${file}.map`) ? sourceLookup(JSON.parse(readFileSync(`${file}.map`, 'utf8'))) : null);
+  if (!lookups.has(file)) lookups.set(file, existsSync(`${file}.map`) ? new TraceMap(readFileSync(`${file}.map`, 'utf8')) : null);
   // A module's own top level starts at its first byte, which maps to whatever source comes first.
   if (line === 0 && column === 0) return `top level of ${new URL(url).pathname.slice(1)}`;
   const lookup = lookups.get(file);
-  return lookup ? (lookup(line, column) ?? 'unmapped') : 'unmapped';
+  return lookup ? (originalPositionFor(lookup, { line: line + 1, column }).source ?? 'unmapped') : 'unmapped';
 }
 
 const isTask = (event) => event.name === 'ThreadControllerImpl::RunTask' || event.name === 'RunTask';
