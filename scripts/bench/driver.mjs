@@ -57,23 +57,6 @@ export function installDriver() {
     await until(async () => !(await document.querySelector('ion-menu').isOpen()), 'the menu to close');
   }
 
-  /**
-   * A tap that pushes or pops: the app ignores a tap while the menu it just closed is still
-   * coming to rest, as it would a second tap, so tap again until the stack follows.
-   */
-  async function tapUntil(selector, names) {
-    for (let attempt = 0; attempt < 20; attempt++) {
-      find(selector).click();
-      try {
-        await until(async () => (await stack()).join(' ') === names.join(' '), `the stack ${names.join(' > ')}`, 500);
-        break;
-      } catch {
-        // not yet: tap again
-      }
-    }
-    await settledOn(names);
-  }
-
   async function signIn() {
     await settledOn(['page-signin']);
     find('page-signin ion-button').click();
@@ -85,7 +68,8 @@ export function installDriver() {
   /** Orders root, an order's details, the status dialog opened and closed, back, then another root. */
   async function cycle(otherRoot) {
     await menuRow('Orders', 'page-orders');
-    await tapUntil('page-orders ion-card.order-card', ['page-orders', 'page-ordersinfo']);
+    find('page-orders ion-card.order-card').click();
+    await settledOn(['page-orders', 'page-ordersinfo']);
     const presented = event('ionModalDidPresent');
     find('page-ordersinfo .ordersinfo-confirm').click();
     await presented;
@@ -93,7 +77,8 @@ export function installDriver() {
     find('ion-modal .update-order-close').click();
     await dismissed;
     await until(() => document.querySelector('ion-modal') === null, 'the dialog to leave the page');
-    await tapUntil('page-ordersinfo ion-back-button', ['page-orders']);
+    find('page-ordersinfo ion-back-button').click();
+    await settledOn(['page-orders']);
     await menuRow(otherRoot.label, otherRoot.screen);
   }
 
