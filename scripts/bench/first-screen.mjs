@@ -86,19 +86,27 @@ export function mainThreadTasks(events) {
   };
 }
 
+const MICROTASKS = 'BlinkScheduler_PerformMicrotaskCheckpoint';
+
 /**
- * The events no other event holds: each is a stretch in which the main thread answers nothing.
- * Not only the scheduler's tasks: the continuation of `scheduler.yield()` runs as a microtask
- * checkpoint of its own at the top level, and counting only tasks missed it.
+ * The stretches in which the main thread answers nothing: the events no other event holds. Not
+ * only the scheduler's tasks: the continuation of `scheduler.yield()` runs as a microtask
+ * checkpoint of its own at the top level, and counting only tasks missed it. A checkpoint runs as
+ * the task before it ends, before any other task, and counts with it.
  */
 export function topLevel(events) {
   const sorted = [...events].sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const outer = [];
-  let end = -Infinity;
   for (const event of sorted) {
-    if (event.ts < end) continue;
-    outer.push(event);
-    end = event.ts + event.dur;
+    const last = outer.at(-1);
+    const lastEnd = last ? last.ts + last.dur : -Infinity;
+    if (event.ts < lastEnd) {
+      if (event.ts + event.dur > lastEnd) last.dur = event.ts + event.dur - last.ts;
+    } else if (last && event.name === MICROTASKS && event.ts - lastEnd < 1000) {
+      last.dur = event.ts + event.dur - last.ts;
+    } else {
+      outer.push({ ...event });
+    }
   }
   return outer;
 }
