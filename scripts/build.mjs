@@ -116,6 +116,38 @@ export function writeManifestColour(manifestFile, colour) {
   writeFileSync(manifestFile, `${JSON.stringify({ ...manifest, theme_color: colour }, null, 2)}\n`);
 }
 
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the scripts the index loads for the engine to compile whole as they stream in, on a
+ * thread of their own: compiled one function at a time on first call, on the main thread, they
+ * made the start's tasks twice as long (the root view alone 90–110 ms at 4× CPU). It costs
+ * bytecode for the functions the start never calls. The hint has to be the first line; the source
+ * map moves its lines down by one with it. Returns the files it changed.
+ */
+export function hintEagerCompile(indexFile) {
+  const folder = dirname(indexFile);
+  const index = readFileSync(indexFile, 'utf8');
+  // Named in a script or preload tag, or in the loader that autoCsp writes in their place.
+  const loaded = [...index.matchAll(/["']([^"'\s<>]+\.js)["']/g)].map((match) => match[1]);
+  const changed = [];
+  for (const name of new Set(loaded)) {
+    if (/^[a-z]+:|^\/\//i.test(name)) continue;
+    const file = join(folder, name);
+    if (!existsSync(file)) continue;
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(EAGER_COMPILE_HINT)) continue;
+    writeFileSync(file, `${EAGER_COMPILE_HINT}\n${code}`);
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    }
+    changed.push(file);
+  }
+  return changed;
+}
+
 /**
  * The service worker checks every file it caches against the hashes ng build wrote into
  * ngsw.json: a file changed after the build gets its hash anew, or the worker refuses the version.
@@ -212,7 +244,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
       const policy = writePolicy(indexFile, addresses);
       const manifestFile = join(folder, 'manifest.webmanifest');
       if (existsSync(manifestFile)) writeManifestColour(manifestFile, themeColour());
-      refreshWorkerHashes(folder, [indexFile, manifestFile]);
+      refreshWorkerHashes(folder, [indexFile, manifestFile, ...hintEagerCompile(indexFile)]);
       moveIntoPlace(temporary, output);
       console.error(`Content-Security-Policy of ${output.base}: ${policy}`);
     }
