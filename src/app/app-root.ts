@@ -54,6 +54,8 @@ export class AppRoot implements OnDestroy {
   private readonly navigation = inject(Navigation);
 
   readonly rootPage = SigninPage;
+  /** The split pane and the navigator come a task after the root view, so that each piece stays short. */
+  protected readonly framed = signal(false);
   /** The navigator gets its first screen a task after it is built, so that each piece stays short. */
   protected readonly firstRoot = signal<typeof SigninPage | undefined>(undefined);
   /** The side menu starts closed: it is built once the first screen has been drawn. */
@@ -73,7 +75,10 @@ export class AppRoot implements OnDestroy {
       const nav = this.nav();
       if (nav) this.navigation.attach(nav.element);
     });
-    void nextTask().then(() => this.firstRoot.set(this.rootPage));
+    void nextTask()
+      .then(() => this.framed.set(true))
+      .then(nextTask)
+      .then(() => this.firstRoot.set(this.rootPage));
     void inject(FirstScreen).drawn.then(() => this.firstScreenDrawn.set(true));
 
     this.unsubscribe = this.language.start();

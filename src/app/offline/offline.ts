@@ -3,6 +3,7 @@ import { afterNextPaint } from '../after-next-paint';
 import { DebugLog } from '../debug-log';
 import { NativeShell } from '../device/native';
 import { FirstScreen } from '../start-up/first-screen';
+import { nextTask } from '../start-up/next-task';
 import { ReloadNotice } from './reload-notice';
 
 const REGISTRATION_PATIENCE_MS = 30_000;
@@ -22,10 +23,11 @@ function pageLoaded(document: Document): Promise<void> {
  */
 export function provideOfflineStart(): EnvironmentProviders {
   return provideAppInitializer(() => {
-    // Without a worker too: a screen's code can fail to arrive on any network.
-    inject(ReloadNotice).watchCodeLoads(window);
-    if (isDevMode() || inject(NativeShell).isNative || !('serviceWorker' in navigator)) return;
     const injector = inject(EnvironmentInjector);
+    // Without a worker too: a screen's code can fail to arrive on any network. A task later, so
+    // that the texts it needs are made in a task of their own first (main.ts), not in this one.
+    void nextTask().then(() => injector.get(ReloadNotice).watchCodeLoads(window));
+    if (isDevMode() || inject(NativeShell).isNative || !('serviceWorker' in navigator)) return;
     const log = inject(DebugLog);
     const patience = new Promise<void>((done) => setTimeout(done, REGISTRATION_PATIENCE_MS));
     // Stable comes as the first texts arrive: the frame that shows them is drawn first.

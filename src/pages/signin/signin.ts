@@ -17,8 +17,11 @@ import { nextTask } from '../../app/start-up/next-task';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
 import { FieldName } from '../../app/translation/field-name';
 
-/** The screen's parts in the order they are built, each by the kit element it is the first to make. */
-const PARTS = [defineContent, defineInput, defineButton] as const;
+/**
+ * The screen's parts in the order they are built, with the kit element each is the first to make:
+ * the scrolling ground, its pictures and texts, each field, the button.
+ */
+const PARTS = [defineContent, null, defineInput, null, defineButton] as const;
 
 /**
  * The form is only shown: nothing typed is read, checked, stored or sent.
@@ -40,8 +43,8 @@ export class SigninPage {
   private readonly injector = inject(Injector);
   private readonly firstScreen = inject(FirstScreen);
   /**
-   * How many of the screen's parts are built: its frame with the pictures and texts, then each
-   * field. The kit's elements are costly to make, the first of a kind most; built one a task
+   * How many of the screen's parts are built: the ground, the pictures and texts, each field,
+   * the button. The kit's elements are costly to make, the first of a kind most; built one a task
    * (the first once the navigator has taken the empty screen), they never keep a tap waiting
    * long. The screen shows once complete.
    */
@@ -55,7 +58,7 @@ export class SigninPage {
   private async build(): Promise<void> {
     for (const [index, define] of PARTS.entries()) {
       await nextTask();
-      define();
+      define?.();
       this.built.set(index + 1);
       // The next part waits for this one to be made, or both would be made in one go.
       await new Promise<void>((done) => afterNextRender(() => done(), { injector: this.injector }));
