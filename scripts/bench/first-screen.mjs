@@ -77,14 +77,30 @@ export function mainThreadTasks(events) {
   if (!main) return { tasks: [], commitMs: null };
   const own = events.filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && e.ts >= navigation.ts && e.dur !== undefined);
   const commits = own.filter((e) => e.name === 'DocumentLoader::CommitNavigation');
-  const isTask = (e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask';
   const holdsCommit = (task) => commits.some((commit) => task.ts <= commit.ts && commit.ts < task.ts + task.dur);
-  const tasks = own.filter(isTask);
+  const tasks = topLevel(own);
   const committing = tasks.filter(holdsCommit);
   return {
     tasks: tasks.filter((task) => !committing.includes(task)).map((e) => [(e.ts - navigation.ts) / 1000, e.dur / 1000]),
     commitMs: committing.length ? Math.max(...committing.map((task) => task.dur / 1000)) : null,
   };
+}
+
+/**
+ * The events no other event holds: each is a stretch in which the main thread answers nothing.
+ * Not only the scheduler's tasks: the continuation of `scheduler.yield()` runs as a microtask
+ * checkpoint of its own at the top level, and counting only tasks missed it.
+ */
+export function topLevel(events) {
+  const sorted = [...events].sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const outer = [];
+  let end = -Infinity;
+  for (const event of sorted) {
+    if (event.ts < end) continue;
+    outer.push(event);
+    end = event.ts + event.dur;
+  }
+  return outer;
 }
 
 /** The longest task and the total blocking time of the tasks that start before `untilMs`. */

@@ -10,7 +10,7 @@ import { serveFolder } from '../../e2e/support/serve.mjs';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { packageOf } from '../first-bundle.mjs';
 import { CPU_SLOWDOWN, freshPage } from './browser.mjs';
-import { signInButton, watchFirstScreen } from './first-screen.mjs';
+import { signInButton, topLevel, watchFirstScreen } from './first-screen.mjs';
 
 const { values: options } = parseArgs({
   options: {
@@ -102,8 +102,10 @@ async function profileOnce() {
       self.set(key, (self.get(key) ?? 0) + us);
     });
     const main = mainThreadOf(events);
-    const tasks = events.filter(
-      (e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && isTask(e) && e.ts >= navigation.ts && e.ts < endTs,
+    const tasks = topLevel(
+      events.filter(
+        (e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined && e.ts >= navigation.ts && e.ts < endTs,
+      ),
     );
     const busy = tasks.reduce((total, task) => total + Math.min(task.dur, endTs - task.ts), 0);
     const long = tasks

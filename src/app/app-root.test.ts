@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
 import { APP_CONFIG, AppConfig, MAKER_SETTINGS } from './app-config';
 import { AppRoot, menuSideFor } from './app-root';
 import { DeviceStorage } from './device/device-storage';
@@ -8,6 +7,7 @@ import { SplashScreenAdapter } from './device/splash-screen';
 import { StatusBarAdapter } from './device/status-bar';
 import { SystemBrowser } from './device/system-browser';
 import { EventBus } from './event-bus';
+import { MENUS } from './menus';
 import { Navigation } from './navigation';
 import { AppLanguage } from './translation/app-language';
 import { Language, availableLanguages } from './translation/languages';
@@ -84,7 +84,7 @@ describe('start sequence', () => {
         },
         { provide: DeviceStorage, useValue: { get: (key: string) => store.get(key) ?? null, set: () => undefined } },
         { provide: Navigation, useValue: { attach: () => undefined, presentModal: async (name: string) => steps.push(`modal ${name}`) } },
-        { provide: MenuController, useValue: { close: async () => true } },
+        { provide: MENUS, useValue: { close: async () => true } },
         { provide: SystemBrowser, useValue: { open: async () => true } },
       ],
     });

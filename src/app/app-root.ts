@@ -1,13 +1,24 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, OnDestroy, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  OnDestroy,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { SigninPage } from '../pages/signin/signin';
 import { APP_CONFIG, MAKER_SETTINGS } from './app-config';
 import { LayoutDirection } from './device/platform';
+import { MENUS } from './menus';
 import { SystemBrowser } from './device/system-browser';
 import { Navigation } from './navigation';
+import { RootNavigator } from './root-navigator';
 import { focusMenuButtonIfLost } from './screen-frame/menu-button-focus';
 import { FirstScreen } from './start-up/first-screen';
 import { nextTask } from './start-up/next-task';
@@ -27,7 +38,9 @@ export const SUBSCRIPTION_POPUP_DELAY_MS = 15000;
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav, IonSplitPane, SideMenu],
+  imports: [IonApp, IonSplitPane, RootNavigator, SideMenu],
+  // The navigator is the kit's element itself (RootNavigator).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app-root.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -36,7 +49,7 @@ export class AppRoot implements OnDestroy {
   private readonly settings = inject(MAKER_SETTINGS);
   private readonly language = inject(AppLanguage);
   private readonly browser = inject(SystemBrowser);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(MENUS);
   private readonly document = inject(DOCUMENT);
   private readonly navigation = inject(Navigation);
 
@@ -51,14 +64,14 @@ export class AppRoot implements OnDestroy {
   readonly menuEdge = computed(() => (this.language.shown() ? this.rtlSide() : null));
   /** Whether the sign-in screen is the one shown: the menu beside the screens waits for it to go. */
   readonly signinShown = signal(true);
-  private readonly nav = viewChild(IonNav);
+  private readonly nav = viewChild(RootNavigator);
   private readonly unsubscribe: () => void;
   private readonly popupTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     afterRenderEffect(() => {
       const nav = this.nav();
-      if (nav) this.navigation.attach(nav);
+      if (nav) this.navigation.attach(nav.element);
     });
     void nextTask().then(() => this.firstRoot.set(this.rootPage));
     void inject(FirstScreen).drawn.then(() => this.firstScreenDrawn.set(true));
@@ -106,7 +119,7 @@ export class AppRoot implements OnDestroy {
   }
 
   protected async onNavChanged(): Promise<void> {
-    const active = await this.nav()?.getActive();
+    const active = await this.nav()?.element.getActive();
     this.signinShown.set(active?.component === SigninPage);
   }
 

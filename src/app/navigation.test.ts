@@ -1,9 +1,8 @@
 import { reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { destinations } from './destinations';
 import { BackButton } from './device/back-button';
+import { MENUS } from './menus';
 import { Destinations, Navigation, provideDestinations } from './navigation';
 import { TranslationCatalogue } from './translation/translation-catalogue';
 
@@ -76,21 +75,21 @@ describe('one tap, one result', () => {
       setRoot: () => landing('root', 1 - stack),
       pop: () => landing('pop', -1),
       canGoBack: async () => stack > 1,
-      getByIndex: async (index: number) => (index < stack ? {} : undefined),
+      getLength: async () => stack,
     };
     TestBed.configureTestingModule({
       providers: [
         provideDestinations(table),
         { provide: TranslationCatalogue, useValue: { textsShown: async () => undefined } },
         {
-          provide: MenuController,
+          provide: MENUS,
           useValue: { isOpen: async () => false, isAnimating: async () => menuAnimating, close: async () => steps.push('menu closed') },
         },
         { provide: BackButton, useValue: { connect: () => undefined, changed: () => undefined } },
       ],
     });
     const navigation = TestBed.inject(Navigation);
-    navigation.attach(nav as unknown as IonNav);
+    navigation.attach(nav as unknown as HTMLIonNavElement);
     return navigation;
   }
 
@@ -150,7 +149,7 @@ describe('one tap, one result', () => {
     expect(steps).toEqual([]);
     menuAnimating = false;
     // Open now, as the kit reports it.
-    TestBed.inject(MenuController).isOpen = async () => true;
+    TestBed.inject(MENUS).isOpen = async () => true;
     expect(await back).toBe(true);
     expect(steps).toEqual(['menu closed']);
   });

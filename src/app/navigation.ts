@@ -1,9 +1,8 @@
 import { DOCUMENT, EnvironmentInjector, Injectable, InjectionToken, Provider, Type, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { MenuController } from '@ionic/angular/menu-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { BackButton, BackSteps } from './device/back-button';
+import { MENUS } from './menus';
 import { OVERLAYS as overlays } from './overlays';
 import { TranslationCatalogue } from './translation/translation-catalogue';
 import { TranslationKey } from './translation/translation-keys';
@@ -74,12 +73,12 @@ interface Transition {
 export class Navigation implements BackSteps {
   private readonly environment = inject(EnvironmentInjector);
   private readonly catalogue = inject(TranslationCatalogue);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(MENUS);
   private readonly document = inject(DOCUMENT);
   private readonly backButton = inject(BackButton);
   private readonly destinations = inject(DESTINATIONS);
   private modals: Promise<ModalController> | null = null;
-  private nav: IonNav | null = null;
+  private nav: HTMLIonNavElement | null = null;
   private readonly underWay = new Set<Transition>();
   /** A tap's transition is on its way: a second tap, or a tap on another control, would open a second screen. */
   private tapUnderWay = false;
@@ -89,7 +88,7 @@ export class Navigation implements BackSteps {
     'screen' in destination && destination.menu ? [{ ...destination.menu, screen } as MenuEntry] : [],
   );
 
-  attach(nav: IonNav): void {
+  attach(nav: HTMLIonNavElement): void {
     this.nav = nav;
     this.backButton.connect(this);
   }
@@ -117,9 +116,7 @@ export class Navigation implements BackSteps {
   }
 
   async depth(): Promise<number> {
-    let pushed = 0;
-    // The kit's Angular navigator does not pass on getLength().
-    while (this.nav && (await this.nav.getByIndex(pushed + 1))) pushed++;
+    const pushed = this.nav ? Math.max(0, (await this.nav.getLength()) - 1) : 0;
     // What is still opening counts already: one too many for a moment is harmless, one too few lets back leave the app.
     const opening = [...this.underWay].filter((transition) => transition.opens).length;
     // Open or moving, read at once: the menu controller's answers wait for the next frame, and a
@@ -254,7 +251,7 @@ export class Navigation implements BackSteps {
     return this.modals;
   }
 
-  private requireNav(): IonNav {
+  private requireNav(): HTMLIonNavElement {
     if (!this.nav) throw new Error('the root navigator is not attached yet');
     return this.nav;
   }

@@ -6,10 +6,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { registerIcons } from '../icons';
 import { nextTask } from '../start-up/next-task';
 import { focusMenuButtonIfLost } from '../screen-frame/menu-button-focus';
+import { MENUS } from '../menus';
 import { MenuHandler, Navigation } from '../navigation';
 import { CataloguePipe } from '../translation/catalogue-pipe';
 import { administratorName } from './side-menu.sample';
@@ -25,7 +25,7 @@ export type MenuChoice = MenuHandler | 'developedBy';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SideMenu {
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(MENUS);
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
