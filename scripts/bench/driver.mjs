@@ -3,6 +3,7 @@
 // Installed as an init script: everything here runs in the browser.
 export function installDriver() {
   const pause = (ms) => new Promise((done) => setTimeout(done, ms));
+  const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
 
   async function until(test, what, timeoutMs = 20_000) {
     const end = performance.now() + timeoutMs;
@@ -51,34 +52,55 @@ export function installDriver() {
     // The label alone: the row's icon ligature is text too. The menu builds its rows one a task.
     const find = () => [...menu.querySelectorAll('ion-item')].find((item) => item.querySelector('ion-label')?.textContent.trim() === label);
     await until(() => find() !== undefined, `the menu row "${label}"`, 5000);
-    const row = find();
-    row.click();
-    await settledOn([screen]);
-    await until(async () => !(await document.querySelector('ion-menu').isOpen()), 'the menu to close');
+    await tapToScreen(find(), [screen]);
   }
 
   async function signIn() {
     await settledOn(['page-signin']);
-    find('page-signin ion-button').click();
-    await settledOn(['page-home']);
+    await tapToScreen(find('page-signin ion-button'), ['page-home']);
   }
 
-  const event = (name) => new Promise((done) => document.addEventListener(name, () => done(), { once: true }));
+  /** Armed before the tap that causes it; captured, as the navigator's events do not bubble. */
+  function next(name) {
+    let seen = false;
+    document.addEventListener(name, () => (seen = true), { once: true, capture: true });
+    return () => until(() => seen, name);
+  }
+
+  /**
+   * Once the last tap's screen or dialog has landed. One tap, one result: until then, and until
+   * it has seen the side menu at rest, the app ignores a tap; it looks at the menu every 16 ms,
+   * each answer coming on the next frame. A person never taps sooner; the driver waits as long.
+   */
+  async function tapsTaken() {
+    await until(() => document.querySelector('ion-menu.show-menu') === null, 'the side menu to come to rest');
+    await pause(20);
+    await frame();
+  }
+
+  /** Every change of the stack lands before the next tap, so that the landing seen is this tap's own. */
+  async function tapToScreen(element, names) {
+    const landed = next('ionNavDidChange');
+    element.click();
+    await settledOn(names);
+    await landed();
+    await tapsTaken();
+  }
 
   /** Orders root, an order's details, the status dialog opened and closed, back, then another root. */
   async function cycle(otherRoot) {
     await menuRow('Orders', 'page-orders');
-    find('page-orders ion-card.order-card').click();
-    await settledOn(['page-orders', 'page-ordersinfo']);
-    const presented = event('ionModalDidPresent');
+    await tapToScreen(find('page-orders ion-card.order-card'), ['page-orders', 'page-ordersinfo']);
+    const presented = next('ionModalDidPresent');
     find('page-ordersinfo .ordersinfo-confirm').click();
-    await presented;
-    const dismissed = event('ionModalDidDismiss');
+    await presented();
+    // The dialog takes taps once it is in place, just after it says it is shown.
+    await tapsTaken();
+    const dismissed = next('ionModalDidDismiss');
     find('ion-modal .update-order-close').click();
-    await dismissed;
+    await dismissed();
     await until(() => document.querySelector('ion-modal') === null, 'the dialog to leave the page');
-    find('page-ordersinfo ion-back-button').click();
-    await settledOn(['page-orders']);
+    await tapToScreen(find('page-ordersinfo ion-back-button'), ['page-orders']);
     await menuRow(otherRoot.label, otherRoot.screen);
   }
 
