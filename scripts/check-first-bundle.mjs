@@ -28,17 +28,17 @@ const notInFirstBundle = [
   { what: 'the side menu, built when idle', source: /src\/app\/side-menu\/|@ionic\/core\/components\/ion-menu\.js$/ },
   { what: 'the icon runtime and icons (the sign-in screen shows none)', source: /node_modules\/ionicons\/|src\/app\/icons\.ts$/ },
   { what: "Capacitor's core and plugins (native shell only)", source: /node_modules\/@capacitor\// },
+  // Reached by any import from @ionic/angular/common's index: the first screen's code uses the
+  // kit's elements and controllers instead (src/app/root-navigator.ts, src/app/menus.ts).
+  { what: "Angular's forms (later screens)", source: /node_modules\/@angular\/forms\/|control-value-accessors\// },
 ];
 
 /**
  * Still in the first bundle, though only later screens use them: the bundler gives a file to
  * every chunk that reaches it through a package's index, and the first screen's kit components
- * reach these through @ionic/angular's and @ionic/core's. Listed so that the figure is seen.
+ * reach this through @ionic/core's. Listed so that the figure is seen.
  */
-const reachedThroughIndexes = [
-  { what: 'forms (later screens)', source: /node_modules\/@angular\/forms\/|control-value-accessors\// },
-  { what: 'the iOS page transition', source: kitFileExporting('iosTransitionAnimation') },
-];
+const reachedThroughIndexes = [{ what: 'the iOS page transition', source: kitFileExporting('iosTransitionAnimation') }];
 
 /** The kit's file names are hashes: the one that defines an export is found by its text. */
 function kitFileExporting(name) {
