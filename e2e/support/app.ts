@@ -102,6 +102,18 @@ export async function startSignedIn(page: Page, language = 'en'): Promise<void> 
 /** Waits until the stack is exactly `screens` and at rest; returns the screen on top. */
 export async function settledOn(page: Page, screens: readonly string[]): Promise<Locator> {
   await expect.poll(() => stack(page)).toEqual(screens);
+  // The stack names a pushed screen as its transition begins, a frame or more before the kit starts
+  // animating it: until the screens below are hidden and the one on top is drawn, it is still coming.
+  await page.waitForFunction(() => {
+    const pages = Array.from(document.querySelector('ion-nav')?.children ?? []).filter((page) => page.classList.contains('ion-page'));
+    const top = pages.at(-1);
+    return (
+      top !== undefined &&
+      !top.classList.contains('ion-page-hidden') &&
+      !top.classList.contains('ion-page-invisible') &&
+      pages.slice(0, -1).every((below) => below.classList.contains('ion-page-hidden'))
+    );
+  });
   await settled(page);
   return shown(page, screens[screens.length - 1]);
 }
