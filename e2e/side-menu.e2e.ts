@@ -1,9 +1,10 @@
 import { Page, expect, test } from '@playwright/test';
-import { chooseMenuRow, closeMenu, frameButtons, openMenu, shown, signIn, sideMenu, stack, startApp } from './support/app';
+import { chooseMenuRow, closeMenu, frameButtons, openMenu, settledOn, shown, signIn, sideMenu, stack, startApp } from './support/app';
 
 async function pushOrders(page: Page): Promise<void> {
   await shown(page, 'page-home').getByRole('button', { name: 'View All Orders' }).click();
-  await expect.poll(() => stack(page)).toEqual(['page-home', 'page-orders']);
+  // At rest: a row chosen while the push is still on its way is ignored, as a second tap is.
+  await settledOn(page, ['page-home', 'page-orders']);
 }
 
 test('every row, chosen from a pushed screen, leaves only its screen on the stack with the menu button', async ({ page }) => {
