@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
-import { provideHttpClient, withXhr } from '@angular/common/http';
 import { Injector, inject, provideAppInitializer } from '@angular/core';
-import { bootstrapApplication } from '@angular/platform-browser';
+import { bootstrapApplication } from '#angular/browser-start';
 import { ConfigToken } from '@ionic/angular/config';
 import { IonicConfig, initialize } from '@ionic/core/components';
 import { AngularDelegate } from '#kit/angular-delegate';
@@ -41,7 +40,6 @@ void nextTask()
           return nextTask().then(() => makeInTurn(injector, [TranslationCatalogue, DevicePlatform, AppLanguage, Navigation]));
         }),
         AngularDelegate,
-        provideHttpClient(withXhr()),
         provideAppConfig(),
         provideTranslationCatalogue(),
         provideOfflineStart(),

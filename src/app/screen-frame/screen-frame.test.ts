@@ -1,6 +1,5 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { TranslationCatalogue, provideTranslationCatalogue } from '../translation/translation-catalogue';
@@ -23,11 +22,7 @@ describe('ScreenFrame title', () => {
   function render() {
     registerIcons();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideTranslationCatalogue(),
-        { provide: TranslateLoader, useValue: { getTranslation: (code: string) => of(tables[code]) } },
-      ],
+      providers: [provideTranslationCatalogue(), { provide: TranslateLoader, useValue: { getTranslation: (code: string) => of(tables[code]) } }],
     });
     const catalogue = TestBed.inject(TranslationCatalogue);
     catalogue.prepare('en');

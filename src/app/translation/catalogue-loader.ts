@@ -1,9 +1,9 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { Observable, catchError, map, of, tap, throwError } from 'rxjs';
 // As text, parsed as the files fetched are: the file holds a key twice, and the later one counts.
 import englishFile from '../../assets/i18n/en.json' with { loader: 'text' };
+import { OnDemandHttp } from '../http/on-demand-http';
 import { STAND_IN_LANGUAGE } from './languages';
 
 /**
@@ -55,7 +55,7 @@ const english: TranslationObject = JSON.parse(englishFile as unknown as string);
 
 @Injectable({ providedIn: 'root' })
 export class CatalogueLoader implements TranslateLoader {
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(OnDemandHttp);
   /** Codes whose own file could not be had: the English texts show for them. */
   private readonly standIns = new Set<string>();
 
