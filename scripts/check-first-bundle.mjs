@@ -31,7 +31,10 @@ const notInFirstBundle = [
   // Reached by any import from @ionic/angular/common's index: the first screen's code uses the
   // kit's elements and controllers instead (src/app/root-navigator.ts, src/app/menus.ts).
   { what: "Angular's forms (later screens)", source: /node_modules\/@angular\/forms\/|control-value-accessors\// },
-  { what: "Angular's HTTP client (loaded with the first file the app asks for)", source: /node_modules\/@angular\/common\/fesm2022\/(http|_module-chunk)\.mjs$/ },
+  {
+    what: "Angular's HTTP client (loaded with the first file the app asks for)",
+    source: /node_modules\/@angular\/common\/fesm2022\/(http|_module-chunk)\.mjs$/,
+  },
 ];
 
 /**
