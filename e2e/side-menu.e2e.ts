@@ -53,3 +53,22 @@ test('the menu button opens and closes the menu; without demoMode there is no fo
   await closeMenu(page);
   await expect(shown(page, 'page-home').locator('.home-buy')).toHaveCount(0);
 });
+
+test('the sign-in screen has no menu to swipe open; the menu comes with the dashboard and opens at its first tap', async ({ page }) => {
+  await startApp(page);
+  await expect(shown(page, 'page-signin').locator('input[type=text]')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.mouse.move(4, 400);
+  await page.mouse.down();
+  await page.mouse.move(260, 400, { steps: 12 });
+  await page.mouse.up();
+  await expect(page.locator('ion-menu')).toHaveCount(0);
+  expect(await stack(page)).toEqual(['page-signin']);
+
+  await shown(page, 'page-signin').getByRole('button', { name: 'Sign in' }).click();
+  const menuButton = frameButtons(page, 'page-home').menu;
+  await menuButton.waitFor();
+  await menuButton.click();
+  await expect(sideMenu(page)).toHaveClass(/show-menu/);
+  await expect(sideMenu(page).getByRole('button', { name: 'Orders', exact: true })).toBeVisible();
+});

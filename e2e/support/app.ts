@@ -125,6 +125,8 @@ export function sideMenu(page: Page): Locator {
 
 /** Resolves once the menu has finished its animation: a tap during it would be ignored. */
 async function menuSettles(page: Page, event: 'ionDidOpen' | 'ionDidClose', act: () => Promise<void>): Promise<void> {
+  // The menu is built as the sign-in screen asks for the dashboard: it may still be on its way.
+  await page.locator('ion-menu').waitFor({ state: 'attached' });
   const settled = page.evaluate(
     (name) => new Promise<void>((done) => document.querySelector('ion-menu')!.addEventListener(name, () => done(), { once: true })),
     event,

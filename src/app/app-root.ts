@@ -20,7 +20,6 @@ import { SystemBrowser } from './device/system-browser';
 import { Navigation } from './navigation';
 import { RootNavigator } from './root-navigator';
 import { focusMenuButtonIfLost } from './screen-frame/menu-button-focus';
-import { FirstScreen } from './start-up/first-screen';
 import { nextTask } from './start-up/next-task';
 // Types only from the menu's file: any other import of it would build the deferred menu at once.
 import type { MenuChoice } from './side-menu/side-menu';
@@ -51,15 +50,13 @@ export class AppRoot implements OnDestroy {
   private readonly browser = inject(SystemBrowser);
   private readonly menu = inject(MENUS);
   private readonly document = inject(DOCUMENT);
-  private readonly navigation = inject(Navigation);
+  protected readonly navigation = inject(Navigation);
 
   readonly rootPage = SigninPage;
   /** The split pane and the navigator come a task after the root view, so that each piece stays short. */
   protected readonly framed = signal(false);
   /** The navigator gets its first screen a task after it is built, so that each piece stays short. */
   protected readonly firstRoot = signal<typeof SigninPage | undefined>(undefined);
-  /** The side menu starts closed: it is built once the first screen has been drawn. */
-  protected readonly firstScreenDrawn = signal(false);
   /** The edge of the side menu, which moves in the same turn as the texts and the direction. */
   readonly rtlSide = computed(() => menuSideFor(this.language.direction()));
   /** The edge of the side menu that is built: none until a language has been applied. */
@@ -79,7 +76,6 @@ export class AppRoot implements OnDestroy {
       .then(() => this.framed.set(true))
       .then(nextTask)
       .then(() => this.firstRoot.set(this.rootPage));
-    void inject(FirstScreen).drawn.then(() => this.firstScreenDrawn.set(true));
 
     this.unsubscribe = this.language.start();
     if (this.config.demoMode) {

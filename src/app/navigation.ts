@@ -1,4 +1,4 @@
-import { DOCUMENT, EnvironmentInjector, Injectable, InjectionToken, Provider, Type, createEnvironmentInjector, inject } from '@angular/core';
+import { DOCUMENT, EnvironmentInjector, Injectable, InjectionToken, Provider, Type, createEnvironmentInjector, inject, signal } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { BackButton, BackSteps } from './device/back-button';
@@ -82,6 +82,8 @@ export class Navigation implements BackSteps {
   private readonly underWay = new Set<Transition>();
   /** A tap's transition is on its way: a second tap, or a tap on another control, would open a second screen. */
   private tapUnderWay = false;
+  /** Whether a screen has been asked to become root since the start, from the moment it is asked. */
+  readonly rootAsked = signal(false);
 
   /** The side menu's rows, in the order of the table. */
   readonly menuRows: readonly MenuEntry[] = Object.entries(this.destinations).flatMap(([screen, destination]) =>
@@ -136,7 +138,10 @@ export class Navigation implements BackSteps {
   }
 
   setRoot(screen: ScreenName): Promise<void> {
-    return this.tapped(false, async () => void (await this.requireNav().setRoot(await this.screen(screen))));
+    return this.tapped(false, async () => {
+      this.rootAsked.set(true);
+      await this.requireNav().setRoot(await this.screen(screen));
+    });
   }
 
   /** Sets as root the screen whose menu row calls `handler`. */
