@@ -54,14 +54,19 @@ test('the menu button opens and closes the menu; without demoMode there is no fo
   await expect(shown(page, 'page-home').locator('.home-buy')).toHaveCount(0);
 });
 
-test('the sign-in screen has no menu to swipe open; the menu comes with the dashboard and opens at its first tap', async ({ page }) => {
-  await startApp(page);
-  await expect(shown(page, 'page-signin').locator('input[type=text]')).toBeVisible();
-  await page.waitForLoadState('networkidle');
+/** A drag from the start edge, where the kit's menu follows the finger. */
+async function swipeFromEdge(page: Page): Promise<void> {
   await page.mouse.move(4, 400);
   await page.mouse.down();
   await page.mouse.move(260, 400, { steps: 12 });
   await page.mouse.up();
+}
+
+test('the sign-in screen has no menu to swipe open; the menu comes with the dashboard and opens at its first tap', async ({ page }) => {
+  await startApp(page);
+  await expect(shown(page, 'page-signin').locator('input[type=text]')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await swipeFromEdge(page);
   await expect(page.locator('ion-menu')).toHaveCount(0);
   expect(await stack(page)).toEqual(['page-signin']);
 
@@ -70,5 +75,19 @@ test('the sign-in screen has no menu to swipe open; the menu comes with the dash
   await menuButton.waitFor();
   await menuButton.click();
   await expect(sideMenu(page)).toHaveClass(/show-menu/);
+  await expect(sideMenu(page).getByRole('button', { name: 'Orders', exact: true })).toBeVisible();
+});
+
+test('after "Logout" the menu stays closed on the sign-in screen, whatever the swipe', async ({ page }) => {
+  await startApp(page);
+  await signIn(page);
+  await chooseMenuRow(page, 'Logout');
+  await settledOn(page, ['page-signin']);
+  await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
+  await swipeFromEdge(page);
+  await page.waitForTimeout(600);
+  await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
+  await signIn(page);
+  await openMenu(page);
   await expect(sideMenu(page).getByRole('button', { name: 'Orders', exact: true })).toBeVisible();
 });

@@ -38,6 +38,8 @@ export class SideMenu {
 
   readonly edge = input.required<'left' | 'right'>();
   readonly demoMode = input.required<boolean>();
+  /** While the sign-in screen is shown: it is left only through its own button, never by a swipe. */
+  readonly disabled = input(false);
   readonly chosen = output<MenuChoice>();
 
   protected readonly rows = this.navigation.menuRows;
