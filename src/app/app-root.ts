@@ -18,6 +18,7 @@ import { LayoutDirection } from './device/platform';
 import { MENUS } from './menus';
 import { SystemBrowser } from './device/system-browser';
 import { Navigation } from './navigation';
+import { FirstScreen } from './start-up/first-screen';
 import { RootNavigator } from './root-navigator';
 import { focusMenuButtonIfLost } from './screen-frame/menu-button-focus';
 import { nextTask } from './start-up/next-task';
@@ -57,6 +58,8 @@ export class AppRoot implements OnDestroy {
   protected readonly framed = signal(false);
   /** The navigator gets its first screen a task after it is built, so that each piece stays short. */
   protected readonly firstRoot = signal<typeof SigninPage | undefined>(undefined);
+  /** Whether the first screen has been drawn: the side menu's code is fetched after it. */
+  protected readonly firstScreenDrawn = signal(false);
   /** The edge of the side menu, which moves in the same turn as the texts and the direction. */
   readonly rtlSide = computed(() => menuSideFor(this.language.direction()));
   /** The edge of the side menu that is built: none until a language has been applied. */
@@ -76,6 +79,7 @@ export class AppRoot implements OnDestroy {
       .then(() => this.framed.set(true))
       .then(nextTask)
       .then(() => this.firstRoot.set(this.rootPage));
+    void inject(FirstScreen).drawn.then(() => this.firstScreenDrawn.set(true));
 
     this.unsubscribe = this.language.start();
     if (this.config.demoMode) {
