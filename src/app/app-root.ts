@@ -17,6 +17,7 @@ import { APP_CONFIG, MAKER_SETTINGS } from './app-config';
 import { LayoutDirection } from './device/platform';
 import { MENUS } from './menus';
 import { SystemBrowser } from './device/system-browser';
+import { OnDemandHttp } from './http/on-demand-http';
 import { Navigation } from './navigation';
 import { FirstScreen } from './start-up/first-screen';
 import { RootNavigator } from './root-navigator';
@@ -58,7 +59,7 @@ export class AppRoot implements OnDestroy {
   protected readonly framed = signal(false);
   /** The navigator gets its first screen a task after it is built, so that each piece stays short. */
   protected readonly firstRoot = signal<typeof SigninPage | undefined>(undefined);
-  /** Whether the first screen has been drawn: the side menu's code is fetched after it. */
+  /** Whether the first screen has been drawn: the side menu's code and the HTTP client come after it. */
   protected readonly firstScreenDrawn = signal(false);
   /** The edge of the side menu, which moves in the same turn as the texts and the direction. */
   readonly rtlSide = computed(() => menuSideFor(this.language.direction()));
@@ -79,7 +80,12 @@ export class AppRoot implements OnDestroy {
       .then(() => this.framed.set(true))
       .then(nextTask)
       .then(() => this.firstRoot.set(this.rootPage));
-    void inject(FirstScreen).drawn.then(() => this.firstScreenDrawn.set(true));
+    const http = inject(OnDemandHttp);
+    void inject(FirstScreen).drawn.then(() => {
+      this.firstScreenDrawn.set(true);
+      // A change of language then waits only for its file.
+      http.prepare();
+    });
 
     this.unsubscribe = this.language.start();
     if (this.config.demoMode) {

@@ -28,6 +28,12 @@ export const HTTP_CLIENT_SOURCE = new InjectionToken<() => HttpClient | Promise<
 export class OnDemandHttp {
   private readonly source = inject(HTTP_CLIENT_SOURCE);
 
+  /** Loads the client ahead of the first request, which then waits for no code. */
+  prepare(): void {
+    const client = this.source();
+    if (client instanceof Promise) client.catch(() => undefined);
+  }
+
   get<T>(url: string): Observable<T> {
     return this.send((client) => client.get<T>(url));
   }
