@@ -19,9 +19,9 @@ import { MENUS } from './menus';
 import { SystemBrowser } from './device/system-browser';
 import { OnDemandHttp } from './http/on-demand-http';
 import { Navigation } from './navigation';
-import { FirstScreen } from './start-up/first-screen';
 import { RootNavigator } from './root-navigator';
 import { focusMenuButtonIfLost } from './screen-frame/menu-button-focus';
+import { FirstScreen } from './start-up/first-screen';
 import { nextTask } from './start-up/next-task';
 // Types only from the menu's file: any other import of it would build the deferred menu at once.
 import type { MenuChoice } from './side-menu/side-menu';
