@@ -1,9 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { Injector, inject, provideAppInitializer } from '@angular/core';
-import { bootstrapApplication } from '#angular/browser-start';
+import { bootstrapApplication } from '@angular/platform-browser';
 import { ConfigToken } from '@ionic/angular/config';
 import { IonicConfig, initialize } from '@ionic/core/components';
-import { AngularDelegate } from '#kit/angular-delegate';
 import { MAKER_SETTINGS, provideAppConfig } from './app/app-config';
 import { AppRoot } from './app/app-root';
 import { destinations } from './app/destinations';
@@ -39,7 +38,6 @@ void nextTask()
           followThemeColour(inject(DOCUMENT));
           return nextTask().then(() => makeInTurn(injector, [TranslationCatalogue, DevicePlatform, AppLanguage, Navigation]));
         }),
-        AngularDelegate,
         provideAppConfig(),
         provideTranslationCatalogue(),
         provideOfflineStart(),

@@ -1,4 +1,4 @@
-import { DOCUMENT, EnvironmentInjector, Injectable, InjectionToken, Provider, Type, createEnvironmentInjector, inject, signal } from '@angular/core';
+import { DOCUMENT, EnvironmentInjector, Injectable, InjectionToken, Provider, Type, inject, signal } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { BackButton, BackSteps } from './device/back-button';
@@ -240,13 +240,10 @@ export class Navigation implements BackSteps {
     return destination;
   }
 
-  /**
-   * The dialog machinery loads with the first dialog, not with the sign-in screen; dialogs
-   * are created under this injector, so they can inject the controller to close themselves.
-   */
+  /** The dialog machinery loads with the first dialog, not with the sign-in screen. */
   private modalController(): Promise<ModalController> {
-    this.modals ??= import('@ionic/angular/modal-controller').then(
-      ({ ModalController }) => createEnvironmentInjector([ModalController], this.environment).get(ModalController),
+    this.modals ??= import('./dialog-controller').then(
+      ({ makeModalController }) => makeModalController(this.environment),
       (error: unknown) => {
         // A failed load is tried again with the next dialog.
         this.modals = null;

@@ -1,19 +1,49 @@
-import { Directive, ElementRef, EnvironmentInjector, Injector, inject } from '@angular/core';
+import { ApplicationRef, ComponentRef, Directive, ElementRef, EnvironmentInjector, Injector, Type, createComponent, inject } from '@angular/core';
+import type { FrameworkDelegate } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
-import { AngularDelegate } from '#kit/angular-delegate';
 
 /**
- * Lets the kit's navigator element make Angular screens: what the kit's Angular wrapper of it
- * does, without the wrapper, which comes through the kit's index and so brings everything the
- * index reaches (forms among it) into the first bundle.
+ * Makes and removes the Angular screens of the kit's navigator element. The kit's own Angular
+ * delegate is exported only through its common index, which would bring everything that index
+ * reaches (Angular's forms among it) into the first bundle; no screen takes navigation
+ * parameters or the kit's view lifecycle hooks, so making the component is all it needs.
  */
+export class ScreenDelegate implements FrameworkDelegate {
+  private readonly made = new WeakMap<HTMLElement, ComponentRef<unknown>>();
+
+  constructor(
+    private readonly environment: EnvironmentInjector,
+    private readonly elementInjector: Injector,
+    private readonly application: ApplicationRef,
+  ) {}
+
+  attachViewToDom(container: HTMLElement, component: Type<unknown>, _props?: unknown, cssClasses?: string[]): Promise<HTMLElement> {
+    const screen = createComponent(component, { environmentInjector: this.environment, elementInjector: this.elementInjector });
+    const host: HTMLElement = screen.location.nativeElement;
+    host.classList.add(...(cssClasses ?? []));
+    container.appendChild(host);
+    this.application.attachView(screen.hostView);
+    // Zoneless: nothing else runs the first pass before the element reads the screen.
+    screen.changeDetectorRef.detectChanges();
+    this.made.set(host, screen);
+    return Promise.resolve(host);
+  }
+
+  removeViewFromDom(_container: HTMLElement, host: HTMLElement): Promise<void> {
+    this.made.get(host)?.destroy();
+    this.made.delete(host);
+    return Promise.resolve();
+  }
+}
+
+/** Lets the kit's navigator element make Angular screens, without the kit's Angular wrapper of it. */
 @Directive({ selector: 'ion-nav[appRootNavigator]' })
 export class RootNavigator {
   readonly element: HTMLIonNavElement = inject<ElementRef<HTMLIonNavElement>>(ElementRef).nativeElement;
 
   constructor() {
     // Before the element reads its first screen, which it makes through this delegate.
-    this.element.delegate = inject(AngularDelegate).create(inject(EnvironmentInjector), inject(Injector));
+    this.element.delegate = new ScreenDelegate(inject(EnvironmentInjector), inject(Injector), inject(ApplicationRef));
     defineCustomElement();
   }
 }
