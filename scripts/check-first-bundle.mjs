@@ -10,7 +10,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import { firstBundleSources, packageOf, sourcesOf } from './first-bundle.mjs';
+import { entryInput, firstBundleSources, packageOf, reachedWithin, sourcesOf } from './first-bundle.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { values: options } = parseArgs({
@@ -22,19 +22,28 @@ const builds = { demo: join(out, 'app'), nodemo: join(out, 'app-nodemo') };
 /** Gzip size of the first screen's scripts, as the benchmark measures it. */
 const GZIP_LIMIT_KIB = 150;
 
+/** A module of one of these packages, whatever file of the package the bundler took it from. */
+const inPackage =
+  (...names) =>
+  (source) =>
+    names.some((name) => (name.endsWith('/') ? packageOf(source).startsWith(name) : packageOf(source) === name));
+const appFolder = (folder) => (source) => packageOf(source) === 'app' && source.startsWith(folder);
+
 /** What the sign-in screen never uses; each loads with the code that needs it. */
 const notInFirstBundle = [
-  { what: 'the router (no screen has a route)', source: /node_modules\/@angular\/router\// },
-  { what: 'the side menu, built when idle', source: /src\/app\/side-menu\/|@ionic\/core\/components\/ion-menu\.js$/ },
-  { what: 'the icon runtime and icons (the sign-in screen shows none)', source: /node_modules\/ionicons\/|src\/app\/icons\.ts$/ },
-  { what: "Capacitor's core and plugins (native shell only)", source: /node_modules\/@capacitor\// },
+  { what: 'the router (no screen has a route)', source: inPackage('@angular/router') },
+  {
+    what: 'the side menu, built as the sign-in screen asks for the dashboard',
+    source: (source) => appFolder('src/app/side-menu/')(source) || (inPackage('@ionic/core')(source) && source.endsWith('/components/ion-menu.js')),
+  },
+  {
+    what: 'the icon runtime and icons (the sign-in screen shows none)',
+    source: (source) => inPackage('ionicons')(source) || source === 'src/app/icons.ts',
+  },
+  { what: "Capacitor's core and plugins (native shell only)", source: inPackage('@capacitor/') },
   // Reached by any import from @ionic/angular/common's index: the first screen's code uses the
   // kit's elements and controllers instead (src/app/root-navigator.ts, src/app/menus.ts).
-  { what: "Angular's forms (later screens)", source: /node_modules\/@angular\/forms\/|control-value-accessors\// },
-  {
-    what: "Angular's HTTP client (loaded with the first file the app asks for)",
-    source: /node_modules\/@angular\/common\/fesm2022\/(http|_module-chunk)\.mjs$/,
-  },
+  { what: "Angular's forms (later screens)", source: inPackage('@angular/forms') },
 ];
 
 /**
@@ -42,17 +51,28 @@ const notInFirstBundle = [
  * every chunk that reaches it through a package's index, and the first screen's kit components
  * reach this through @ionic/core's. Listed so that the figure is seen.
  */
-const reachedThroughIndexes = [{ what: 'the iOS page transition', source: kitFileExporting('iosTransitionAnimation') }];
+const reachedThroughIndexes = [
+  { what: 'the iOS page transition', source: kitFileExporting('iosTransitionAnimation') },
+  // @angular/platform-browser's index imports it (for its hydration cache); no exported file of
+  // the package starts the app without that index.
+  { what: "Angular's HTTP client, through @angular/platform-browser's index", source: (source, metafile) => httpClient(metafile).has(source) },
+];
+
+/** The modules that @angular/common/http reaches and the package's own index does not. */
+function httpClient(metafile) {
+  const common = reachedWithin(metafile, entryInput(metafile, '@angular/common'));
+  return new Set([...reachedWithin(metafile, entryInput(metafile, '@angular/common', './http'))].filter((input) => !common.has(input)));
+}
 
 /** The kit's file names are hashes: the one that defines an export is found by its text. */
 function kitFileExporting(name) {
   const folder = join(root, 'node_modules', '@ionic', 'core', 'components');
   const file = readdirSync(folder).find((f) => /^p-.*\.js$/.test(f) && new RegExp(`as ${name}[,}]`).test(readFileSync(join(folder, f), 'utf8')));
-  return file ? new RegExp(`@ionic/core/components/${file.replace('.', '\\.')}$`) : /^$/;
+  return (source) => file !== undefined && inPackage('@ionic/core')(source) && source.endsWith(`/components/${file}`);
 }
 
 /** Nowhere in any chunk. */
-const inNoChunk = [{ what: 'the router (no screen has a route)', source: /node_modules\/@angular\/router\// }];
+const inNoChunk = [notInFirstBundle[0]];
 
 function build(args, folder) {
   // Through the build script, as every build that ships, with its policy and its chunk merging.
@@ -89,13 +109,13 @@ for (const [name, folder] of Object.entries(builds)) {
         .join(', '),
   );
   for (const { what, source } of reachedThroughIndexes) {
-    const bytes = [...sources].filter(([file]) => source.test(file)).reduce((total, [, b]) => total + b * share, 0);
-    if (bytes > 0) console.log(`  known, through the kit's index files: ${what}, ${KiB(bytes)} raw`);
+    const bytes = [...sources].filter(([file]) => source(file, metafile)).reduce((total, [, b]) => total + b * share, 0);
+    if (bytes > 0) console.log(`  known, reached through a package's index: ${what}, ${KiB(bytes)} raw`);
   }
   if (gzip > GZIP_LIMIT_KIB * 1024) faults.push(`${name}: the first screen's scripts are ${KiB(gzip)} gzip, over ${GZIP_LIMIT_KIB} KiB`);
 
   for (const rule of notInFirstBundle) {
-    const found = [...sources].filter(([source]) => rule.source.test(source));
+    const found = [...sources].filter(([source]) => rule.source(source));
     if (found.length > 0) faults.push(`${name}: the first bundle carries ${rule.what}: ${found.map(([s, b]) => `${s} (${b} B)`).join(', ')}`);
   }
   // The service worker's scripts come prebuilt with Angular's worker and never run in the page.
@@ -107,7 +127,7 @@ for (const [name, folder] of Object.entries(builds)) {
       continue;
     }
     for (const rule of inNoChunk) {
-      const found = [...sourcesOf(output).keys()].filter((source) => rule.source.test(source));
+      const found = [...sourcesOf(output).keys()].filter((source) => rule.source(source));
       if (found.length > 0) faults.push(`${name}: ${file} carries ${rule.what}: ${found.join(', ')}`);
     }
   }

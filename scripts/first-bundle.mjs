@@ -50,6 +50,27 @@ export function firstBundleSources(folder) {
 
 /** "@scope/name" or "name" for a module in node_modules, else "app". */
 export function packageOf(source) {
-  const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  // The last node_modules of the path: a copy nested under another package is its own.
+  const match = /.*node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
   return match ? match[1] : 'app';
+}
+
+/** The metafile's input that a package's `exports` entry names, e.g. ("@angular/common", "./http"). */
+export function entryInput(metafile, packageName, subpath = '.') {
+  const manifest = JSON.parse(readFileSync(join('node_modules', packageName, 'package.json'), 'utf8'));
+  const target = manifest.exports?.[subpath];
+  const file = typeof target === 'string' ? target : (target?.default ?? target?.import);
+  const input = file && `node_modules/${packageName}/${file.replace(/^\.\//, '')}`;
+  if (!input || !metafile.inputs[input]) throw new Error(`${packageName} ${subpath} is not among the build's inputs`);
+  return input;
+}
+
+/** Inputs of one package that `entry` reaches through its imports, whatever their file names. */
+export function reachedWithin(metafile, entry) {
+  const owner = packageOf(entry);
+  const seen = new Set([entry]);
+  for (const input of seen) {
+    for (const { path } of metafile.inputs[input]?.imports ?? []) if (packageOf(path) === owner) seen.add(path);
+  }
+  return seen;
 }
