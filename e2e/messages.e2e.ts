@@ -195,7 +195,7 @@ test('the send icon, with or without text, leaves the bubbles and the input as t
 
 test('the send icon is measured as the icon, also when its font arrives late', async ({ page }) => {
   // A slow font: the screens open while it is still on its way.
-  await page.route('**/assets/font/material-icons.woff2', async (route) => {
+  await page.route('**/assets/font/material_icons.woff2', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.continue();
   });

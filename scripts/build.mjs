@@ -1,7 +1,7 @@
 // `ng build` and then the Content-Security-Policy of the built index.html: the one place where
 // the policy is written, so that it names the maker addresses the build itself was given.
-// Usage: node scripts/build.mjs [ng build options]   (--define, --configuration and --output-path
-// are read here too; the rest goes to ng build untouched)
+// Usage: node scripts/build.mjs [--flat-output] [ng build options]   (--define, --configuration and
+// --output-path are read here too; the rest goes to ng build untouched)
 //
 // ng build writes into a fresh folder beside the output, which takes the output's place only once
 // the build, its policy and its checks have all succeeded: a failed build leaves the previous
@@ -28,6 +28,7 @@ import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { themeColour } from '../src/theme/theme-colour.cjs';
+import { copyIconFont } from './icon-font.mjs';
 
 // Fewer, larger chunks: a phone pays a round trip per batch of script files.
 process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
@@ -179,22 +180,24 @@ export function buildOptions(args, temporary) {
       configuration: { type: 'string', short: 'c' },
       define: { type: 'string', multiple: true },
       'output-path': { type: 'string' },
+      'flat-output': { type: 'boolean' },
     },
   });
   const dropped = new Set();
   for (const token of tokens) {
-    if (token.kind !== 'option' || token.name !== 'output-path') continue;
+    if (token.kind !== 'option' || (token.name !== 'output-path' && token.name !== 'flat-output')) continue;
     dropped.add(token.index);
-    if (token.inlineValue === false) dropped.add(token.index + 1);
+    if (token.name === 'output-path' && token.inlineValue === false) dropped.add(token.index + 1);
   }
   const configurations = (typeof values.configuration === 'string' ? values.configuration : project.defaultConfiguration).split(',');
   const configured = [project.options, ...configurations.map((name) => project.configurations[name])].reduce(
     (path, options) => options?.outputPath ?? path,
     { base: 'dist/app' },
   );
-  // A folder given here has Angular's usual browser/ inside; the configured one says its own.
+  // A folder given here has Angular's usual browser/ inside, unless --flat-output puts the app in
+  // the folder itself (the release build, which a buyer uploads as it is); the configured one says its own.
   const given = typeof values['output-path'] === 'string' ? values['output-path'] : undefined;
-  const output = given ? { base: given, browser: 'browser' } : { browser: 'browser', ...configured };
+  const output = given ? { base: given, browser: values['flat-output'] ? '' : 'browser' } : { browser: 'browser', ...configured };
   return {
     configurations,
     defines: (values.define ?? []).filter((text) => typeof text === 'string'),
@@ -233,6 +236,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   // Stopped with Ctrl-C, ng build ends and this script still clears its temporary folder.
   for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => (process.exitCode = 1));
   try {
+    copyIconFont();
     const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
     const built = spawnSync(process.execPath, [ng, 'build', ...ngArgs], { cwd: root, stdio: 'inherit' });
     if (built.status !== 0) process.exitCode = built.status ?? 1;

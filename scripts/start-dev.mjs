@@ -24,6 +24,7 @@ if (Number(process.versions.node.split('.')[0]) < 24) {
   fail(`Node 24 is needed, this is ${process.version}: ". scripts/node24.sh" brings it on Linux x64, or install Node 24 LTS (.nvmrc).`);
 }
 const { startMakerService } = await import('../maker-service/server.mjs');
+const { copyIconFont } = await import('./icon-font.mjs');
 
 const lan = process.env.LAN_ADDRESS;
 if (lan !== undefined && isIP(lan) === 0) fail(`LAN_ADDRESS must be an IP address of this machine, not ${JSON.stringify(lan)}.`);
@@ -72,6 +73,7 @@ const makerOptions = lan ? { host, allowedOrigins: [`http://${hostName}:${app.po
 const maker = await startMakerService(service.port, makerOptions).catch((error) => portTaken(error, service, 'the maker service'));
 console.log(`maker service at ${makerOrigin}/`);
 
+copyIconFont();
 const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
 const serveArgs = ['serve', '--host', host, '--port', String(app.port), '--define', `MAKER_ORIGIN='${makerOrigin}'`, ...process.argv.slice(2)];
 // A process group of its own, so that stopping reaches every process ng serve starts, and no
