@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { buildOptions } from './build.mjs';
 import { readReleaseSettings, releaseProblems } from './release-settings.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -45,6 +46,8 @@ const build = spawnSync(
     'production,release',
     '--define',
     `RELEASE_SETTINGS=${JSON.stringify(settings)}`,
+    // The app's files, index.html among them, in the output folder itself: the folder a buyer uploads.
+    '--flat-output',
     ...ngArgs,
   ],
   {
@@ -52,4 +55,8 @@ const build = spawnSync(
     stdio: 'inherit',
   },
 );
+if (build.status === 0) {
+  const output = buildOptions(ngArgs, '').output.base;
+  console.log(`The release build is in ${path.relative(root, output) || output}/ (index.html there): serve or upload that folder.`);
+}
 process.exit(build.status ?? 1);

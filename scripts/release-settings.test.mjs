@@ -160,29 +160,36 @@ const work = mkdtempSync(join(tmpdir(), 'release-build-'));
 after(() => rmSync(work, { recursive: true, force: true }));
 const script = (name) => fileURLToPath(new URL(name, import.meta.url));
 
-test('a release without the promotion builds with empty or absent addresses, under the project’s policy', { timeout: 180_000 }, async (t) => {
-  for (const [name, settings] of [
-    ['keys left out', { demoMode: false }],
-    ['addresses empty', { demoMode: false, makerSite: '', serviceBase: '', assetHost: '', marketplaceLink: '' }],
-  ]) {
-    await t.test(name, () => {
-      const file = join(work, `${name}.json`);
-      writeFileSync(file, JSON.stringify(settings));
-      const output = join(work, name);
-      const run = spawnSync(process.execPath, [script('./build-release.mjs'), '--settings', file, '--output-path', output], { encoding: 'utf8' });
-      assert.equal(run.status, 0, run.stderr);
-      const index = readFileSync(join(output, 'browser', 'index.html'), 'utf8');
-      const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(index)?.[1] ?? '';
-      assert.deepEqual(policyProblems(policy), [], policy);
-      assert.match(policy, /connect-src 'self'; /);
-      assert.doesNotMatch(policy, /strict-dynamic/);
-      assert.deepEqual(
-        readdirSync(work).filter((entry) => entry.includes('-building-')),
-        [],
-      );
-    });
-  }
-});
+test(
+  'a release without the promotion builds with empty or absent addresses, under the project’s policy, into the folder given',
+  { timeout: 180_000 },
+  async (t) => {
+    for (const [name, settings] of [
+      ['keys left out', { demoMode: false }],
+      ['addresses empty', { demoMode: false, makerSite: '', serviceBase: '', assetHost: '', marketplaceLink: '' }],
+    ]) {
+      await t.test(name, () => {
+        const file = join(work, `${name}.json`);
+        writeFileSync(file, JSON.stringify(settings));
+        const output = join(work, name);
+        const run = spawnSync(process.execPath, [script('./build-release.mjs'), '--settings', file, '--output-path', output], { encoding: 'utf8' });
+        assert.equal(run.status, 0, run.stderr);
+        // The folder given is the one a buyer uploads: the app in it, not in a folder below.
+        assert.match(run.stdout, new RegExp(`The release build is in .*${name}/ \\(index.html there\\)`));
+        assert.ok(!existsSync(join(output, 'browser')));
+        const index = readFileSync(join(output, 'index.html'), 'utf8');
+        const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(index)?.[1] ?? '';
+        assert.deepEqual(policyProblems(policy), [], policy);
+        assert.match(policy, /connect-src 'self'; /);
+        assert.doesNotMatch(policy, /strict-dynamic/);
+        assert.deepEqual(
+          readdirSync(work).filter((entry) => entry.includes('-building-')),
+          [],
+        );
+      });
+    }
+  },
+);
 
 test('a build that fails leaves the previous one as it was, and nothing half-written', { timeout: 120_000 }, () => {
   const output = join(work, 'kept');
