@@ -195,6 +195,35 @@ test.describe('back while something is still opening', () => {
     }
   }
 
+  test("back right after the menu button, while the menu's code is still on its way, waits for the menu and closes it", async ({ page }) => {
+    // The side menu's chunk is held back until released, as on a slow or busy phone.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/chunk-*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('app-side-menu')) await held;
+      await route.fulfill({ response, body });
+    });
+    await startSignedIn(page);
+    await expect(sideMenu(page)).toHaveCount(0);
+    await frameButtons(page, 'page-home').menu.click();
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(200);
+    expect(page.url()).not.toBe('about:blank');
+    release();
+
+    await expect(sideMenu(page)).toHaveCount(1);
+    await expectMenuClosed(page);
+    await settledOn(page, ['page-home']);
+    // The menu still opens from its button, and the entries are as many as what is open.
+    await openMenu(page);
+    await browserBack(page);
+    await expectMenuClosed(page);
+    await page.goBack();
+    await expectLeft(page);
+  });
+
   test('three backs 30 ms apart over a dialog on a pushed screen close it, pop the screens and stay in the app', async ({ page }) => {
     await startSignedIn(page);
     const list = await pushWith(page, shown(page, 'page-home').getByRole('button', { name: 'View All Orders' }).first(), 'page-orders');

@@ -59,6 +59,11 @@ export function provideDestinations(destinations: Destinations): Provider {
   return { provide: DESTINATIONS, useValue: destinations };
 }
 
+/** How long a tap on the menu button waits for the menu's code before it is dropped. */
+const SIDE_MENU_WAIT_MS = 5000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 type Overlay = HTMLElement & { overlayIndex?: number; dismiss(data?: unknown, role?: string): Promise<boolean> };
 
 /** A push, a change of root or a dialog on its way. */
@@ -84,6 +89,9 @@ export class Navigation implements BackSteps {
   private tapUnderWay = false;
   /** Whether a screen has been asked to become root since the start, from the moment it is asked. */
   readonly rootAsked = signal(false);
+  private sideMenuArrived: () => void = () => undefined;
+  /** The side menu's code comes after the first screen: a tap on the menu button before it waits for it. */
+  private readonly sideMenuReady = new Promise<void>((resolve) => (this.sideMenuArrived = resolve));
 
   /** The side menu's rows, in the order of the table. */
   readonly menuRows: readonly MenuEntry[] = Object.entries(this.destinations).flatMap(([screen, destination]) =>
@@ -123,7 +131,7 @@ export class Navigation implements BackSteps {
     const opening = [...this.underWay].filter((transition) => transition.opens).length;
     // Open or moving, read at once: the menu controller's answers wait for the next frame, and a
     // quick next back must find the app's entry back in place before then.
-    const menu = this.document.querySelector('ion-menu.show-menu') ? 1 : 0;
+    const menu = this.menuShown() ? 1 : 0;
     return pushed + this.presentedOverlays().length + menu + opening;
   }
 
@@ -135,6 +143,26 @@ export class Navigation implements BackSteps {
 
   private topOverlay(): Overlay | undefined {
     return this.presentedOverlays().at(-1);
+  }
+
+  /** The side menu is there to be opened. */
+  sideMenuBuilt(): void {
+    this.sideMenuArrived();
+  }
+
+  /**
+   * The menu button's tap. The app toggles the menu itself rather than the kit's button, so that
+   * what it opens counts for back from the tap on, also while the menu's code is still on its way.
+   */
+  toggleMenu(): Promise<boolean | undefined> {
+    return this.tapped(!this.menuShown(), async () => {
+      const built = await Promise.race([this.sideMenuReady.then(() => true), delay(SIDE_MENU_WAIT_MS).then(() => false)]);
+      return built && (await this.menu.toggle());
+    });
+  }
+
+  private menuShown(): boolean {
+    return this.document.querySelector('ion-menu.show-menu') !== null;
   }
 
   setRoot(screen: ScreenName): Promise<void> {
@@ -220,7 +248,7 @@ export class Navigation implements BackSteps {
 
   /** The menu ignores a close while it is still opening. */
   private async menuAtRest(): Promise<void> {
-    while (await this.menu.isAnimating()) await new Promise((resolve) => setTimeout(resolve, 16));
+    while (await this.menu.isAnimating()) await delay(16);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, Injector, computed, inject, input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -6,6 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { registerIcons } from '../icons';
+import { Navigation } from '../navigation';
 import { TranslationCatalogue } from '../translation/translation-catalogue';
 import { TranslationKey } from '../translation/translation-keys';
 import { FrameButtonName } from './frame-button-name';
@@ -30,6 +31,18 @@ export class ScreenFrame {
     // bring the router into the app, for outlets it does not have.
     defineBackButton();
     registerIcons();
+    const injector = inject(Injector);
+    // Captured here, before the kit's button toggles the menu on its own: the app does it
+    // (Navigation.toggleMenu), so that back knows of the opening from the tap on.
+    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement.addEventListener(
+      'click',
+      (event) => {
+        if (!(event.target instanceof Element) || !event.target.closest('.frame-menu-button')) return;
+        event.stopPropagation();
+        void injector.get(Navigation).toggleMenu();
+      },
+      { capture: true },
+    );
   }
 
   /** The translated title; omitted on screens with a fixed title or none. */

@@ -34,6 +34,7 @@ export class SideMenu {
   constructor() {
     registerIcons();
     void this.buildRows();
+    afterNextRender(() => this.navigation.sideMenuBuilt());
   }
 
   readonly edge = input.required<'left' | 'right'>();
