@@ -60,8 +60,9 @@ export async function selectState(select: Locator): Promise<{ value: string; tex
 
 /** The value a text field holds now, typed text included. */
 export function fieldValue(field: Locator): Promise<string> {
-  // Not the disabled copy that the kit's scroll assist lays over a focused field on a touch phone.
-  return field.locator('input:not(.cloned-input), textarea').inputValue();
+  // Not the disabled copy, of an input or a text area, that the kit's scroll assist lays over a
+  // focused field on a touch phone.
+  return field.locator(':is(input, textarea):not(.cloned-input)').inputValue();
 }
 
 export function productRows(list: Locator): Locator {
