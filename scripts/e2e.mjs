@@ -2,6 +2,7 @@
 // the system hands out, so that checkouts and people testing on one machine never reach each
 // other's servers. The builds are made for that maker port (it is built into them).
 // Usage: npm run test:e2e [-- --out dist/NAME] [-- --no-build] [playwright test arguments]
+//   E2E_MAKER_PORT, E2E_DEMO_PORT, E2E_PLAIN_PORT choose the ports (a firewall's, say); unset, each is free
 //   --out       the folder of the builds, the service's file and the test results (dist)
 //   --no-build  tests the builds already in that folder, with the service on the port they name
 import { spawn, spawnSync } from 'node:child_process';
@@ -35,12 +36,34 @@ function builtMakerPort(folder) {
   return Number(port);
 }
 
+/** A port asked for in the environment (E2E_MAKER_PORT, E2E_DEMO_PORT, E2E_PLAIN_PORT), else 0: one the system hands out. */
+function chosenPort(name) {
+  const value = process.env[name];
+  if (value === undefined || value === '') return 0;
+  if (!/^\d+$/.test(value) || Number(value) < 1 || Number(value) > 65535) {
+    console.error(`npm run test:e2e: ${name}=${value} is not a port number (1-65535).`);
+    process.exit(1);
+  }
+  return Number(value);
+}
+const chosen = { maker: chosenPort('E2E_MAKER_PORT'), demo: chosenPort('E2E_DEMO_PORT'), plain: chosenPort('E2E_PLAIN_PORT') };
+if (values['no-build'] && chosen.maker !== 0 && chosen.maker !== builtMakerPort(builds.demo)) {
+  console.error(
+    `npm run test:e2e: the builds in ${relative(root, out)} were made for maker port ${builtMakerPort(builds.demo)}, not E2E_MAKER_PORT=${chosen.maker}; run without --no-build.`,
+  );
+  process.exit(1);
+}
+
 let maker;
 try {
-  maker = await startMakerService(values['no-build'] ? builtMakerPort(builds.demo) : 0, { databaseFile });
+  maker = await startMakerService(values['no-build'] ? builtMakerPort(builds.demo) : chosen.maker, { databaseFile });
 } catch (error) {
   if (error.code !== 'EADDRINUSE') throw error;
-  console.error(`npm run test:e2e: port ${error.port}, which the builds in ${relative(root, out)} were made for, is taken; run without --no-build.`);
+  console.error(
+    values['no-build']
+      ? `npm run test:e2e: port ${error.port}, which the builds in ${relative(root, out)} were made for, is taken; run without --no-build.`
+      : `npm run test:e2e: port ${error.port} for the maker service is taken; set E2E_MAKER_PORT to another, or leave it unset for a free one.`,
+  );
   process.exit(1);
 }
 const makerPort = maker.server.address().port;
@@ -64,7 +87,7 @@ try {
   }
   if (values['no-build'] && builtMakerPort(builds.plain) !== makerPort)
     throw new Error(`the two builds in ${relative(root, out)} were made for different maker ports`);
-  servers.push(await serveFolder(builds.demo, 0), await serveFolder(builds.plain, 0));
+  servers.push(await serveFolder(builds.demo, chosen.demo), await serveFolder(builds.plain, chosen.plain));
   const [demo, plain] = servers.map((server) => server.address().port);
 
   const output = usual || forPlaywright.some((arg) => /^--output\b/.test(arg)) ? [] : ['--output', join(out, 'test-results')];

@@ -56,7 +56,8 @@ export interface WebKit {
 /** MiniBrowser under WebKitWebDriver, telling pages it is the given phone. */
 export async function startWebKit(userAgent: string): Promise<WebKit> {
   const { display, process: xvfb } = await startDisplay();
-  const port = await freePort();
+  // WEBKIT_DRIVER_PORT chooses it (a firewall's, say); unset, a free one.
+  const port = Number(process.env['WEBKIT_DRIVER_PORT'] || 0) || (await freePort());
   const webDriver = spawn('WebKitWebDriver', [`--port=${port}`], { env: { ...process.env, DISPLAY: display }, stdio: 'ignore' });
   webDriver.once('error', () => undefined);
   const stop = () => {
