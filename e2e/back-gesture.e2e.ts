@@ -224,6 +224,25 @@ test.describe('back while something is still opening', () => {
     await expectLeft(page);
   });
 
+  for (const gap of [0, 5, 10]) {
+    test(`a tap on "Confirm Order" ${gap} ms after back is not taken: the details are popped and no dialog opens over the list`, async ({ page }) => {
+      const details = await screen('page-ordersinfo').open(page, 'en');
+      const confirm = await details.getByRole('button', { name: 'Confirm Order' }).elementHandle();
+      await page.evaluate(
+        ([button, wait]) => {
+          // The tap comes once the back has reached the page, as a finger's would after the press.
+          addEventListener('popstate', () => setTimeout(() => (button as HTMLElement).click(), wait), { once: true });
+          history.back();
+        },
+        [confirm, gap] as const,
+      );
+      await settledOn(page, ['page-orders']);
+      await page.waitForTimeout(500);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await settledOn(page, ['page-orders']);
+    });
+  }
+
   test('three backs 30 ms apart over a dialog on a pushed screen close it, pop the screens and stay in the app', async ({ page }) => {
     await startSignedIn(page);
     const list = await pushWith(page, shown(page, 'page-home').getByRole('button', { name: 'View All Orders' }).first(), 'page-orders');

@@ -87,6 +87,9 @@ export class Navigation implements BackSteps {
   private readonly underWay = new Set<Transition>();
   /** A tap's transition is on its way: a second tap, or a tap on another control, would open a second screen. */
   private tapUnderWay = false;
+  /** Backs pressed and not yet carried out, one after another. */
+  private backsPending = 0;
+  private backs: Promise<unknown> = Promise.resolve();
   /** Whether a screen has been asked to become root since the start, from the moment it is asked. */
   readonly rootAsked = signal(false);
   private sideMenuArrived: () => void = () => undefined;
@@ -103,8 +106,19 @@ export class Navigation implements BackSteps {
     this.backButton.connect(this);
   }
 
-  /** Back closes the dialog on top, else the open side menu, else pops the screen on top. */
-  async stepBack(): Promise<boolean> {
+  /**
+   * Back closes the dialog on top, else the open side menu, else pops the screen on top. Each
+   * back waits for the one before it; until the last has been carried out, taps are ignored, so
+   * that a tap just after a back never opens a dialog over the screen that back has popped.
+   */
+  stepBack(): Promise<boolean> {
+    this.backsPending++;
+    const step = this.backs.then(() => this.stepOnce());
+    this.backs = step.catch(() => undefined).finally(() => this.backsPending--);
+    return step;
+  }
+
+  private async stepOnce(): Promise<boolean> {
     // Whatever is on its way lands first, so that back closes or pops it rather than what lies beneath.
     await this.landed();
     await this.menuAtRest();
@@ -216,7 +230,7 @@ export class Navigation implements BackSteps {
 
   /** One tap, one result: while a tap's transition is on its way, the next tap's is ignored. */
   private async tapped<T>(opens: boolean, work: () => Promise<T>): Promise<T | undefined> {
-    if (this.tapUnderWay) return undefined;
+    if (this.tapUnderWay || this.backsPending > 0) return undefined;
     this.tapUnderWay = true;
     try {
       return await this.track(opens, work);

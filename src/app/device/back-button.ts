@@ -3,7 +3,7 @@ import { NativeShell } from './native';
 
 /** What the app does with one press of back. */
 export interface BackSteps {
-  /** Steps back once; false on a root screen with nothing open above it. */
+  /** Steps back once, after the backs asked for before it; false on a root screen with nothing open above it. */
   stepBack(): Promise<boolean>;
   /** How many presses of back the app would answer before there is nothing left to step back from. */
   depth(): Promise<number>;
@@ -116,10 +116,12 @@ class HistoryBack {
     // Quick presses may come as one popstate over several entries: one step back for each.
     for (let step = 0; step < backs; step++) {
       this.owed++;
+      // Asked for at once, so that a tap right after the back is not taken before it.
+      const stepped = this.steps.stepBack();
       this.queue(async () => {
         try {
           // Nothing was open after all: the user meant to leave.
-          if (!(await this.steps.stepBack()) && this.entries === 0) this.window.history.back();
+          if (!(await stepped) && this.entries === 0) this.window.history.back();
         } finally {
           this.owed--;
         }
