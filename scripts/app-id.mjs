@@ -2,7 +2,7 @@
 // The id was written into the native projects when they were made, and cap sync never rewrites it
 // there: this sets it in every place at once, so that the two stores and the config see one id.
 // --root DIR works on another copy of the project (the tests use it).
-import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -101,11 +101,8 @@ export function setAppId(root, id) {
   const source = readFileSync(activity, 'utf8');
   const packageLine = /^package\s+([\w.]+)\s*;/m;
   if (!packageLine.test(source)) throw new Refusal(`${relative(root, activity)} has no package line`);
+  // No other MainActivity.java can be in the way: findMainActivity refuses a second one.
   const target = join(root, javaRoot, ...id.split('.'), 'MainActivity.java');
-  // Only the same file may already be there (a change of letter case on a case-insensitive disk).
-  if (target !== activity && existsSync(target) && statSync(target).ino !== statSync(activity).ino) {
-    throw new Refusal(`${relative(root, target)} already exists`);
-  }
   const moved = source.replace(packageLine, `package ${id};`);
 
   for (const [path, text] of texts) {
