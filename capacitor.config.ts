@@ -1,12 +1,10 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { themeColour } from './src/theme/theme-colour.cjs';
 
-// A buyer publishes under an id of their own; it is written into the native projects when they
-// are made, so changing it later also means changing android/app/build.gradle and Xcode's bundle id.
-const appId = process.env['CAPACITOR_APP_ID'] || 'com.example.pantrova';
-
 const config: CapacitorConfig = {
-  appId,
+  // The native projects hold it too, and cap sync does not rewrite it there: change it with
+  // npm run app-id -- com.yourshop.admin, which sets it in every place.
+  appId: 'com.example.pantrova',
   appName: 'Pantrova',
   // Angular's production build (angular.json writes the browser files straight into it).
   webDir: 'dist/app',
