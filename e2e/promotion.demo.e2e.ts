@@ -149,6 +149,27 @@ test.describe('the subscription popup', () => {
     expect(sent).toHaveLength(0);
   });
 
+  for (const gap of [5, 50, 150]) {
+    test(`"Subscribe Now" ${gap} ms after "Close" sends nothing`, async ({ page }) => {
+      const dialog = await openPopup(page);
+      const sent = requestsTo(page, subscribePath);
+      await emailInput(dialog).fill(uniqueAddress('Closing'));
+      const [close, subscribe] = await Promise.all(['Close', 'Subscribe Now'].map((name) => dialog.getByRole('button', { name }).elementHandle()));
+      await page.evaluate(
+        ([buttons, wait]) => {
+          const [closing, sending] = buttons as HTMLElement[];
+          closing!.click();
+          setTimeout(() => sending!.click(), wait);
+        },
+        [[close, subscribe], gap] as const,
+      );
+      await expect(page.locator('page-nq_popup')).toHaveCount(0);
+      await page.waitForTimeout(300);
+      expect(sent).toHaveLength(0);
+      await expect(loadingOverlay(page)).toHaveCount(0);
+    });
+  }
+
   test('a valid address is stored by the service; the popup closes and "Submitted successfully." shows on the screen beneath', async ({ page }) => {
     const log = debugLog(page);
     const dialog = await openPopup(page);
@@ -421,6 +442,30 @@ test.describe('the buy-this-app sheet', () => {
     await expect.poll(opened).toEqual([link]);
     await expect(sheet).toBeVisible();
   });
+
+  for (const gap of [5, 50, 150]) {
+    test(`a tap on its other buttons ${gap} ms after "Close" opens nothing and looks nothing up`, async ({ page }) => {
+      const opened = await recordOpenedAddresses(page);
+      const sheet = await openSheet(page);
+      const lookups = requestsTo(page, lookupPath);
+      const [close, stallwick, whatsapp] = await Promise.all(
+        ['Close', texts.en.stallwick, texts.en.whatsapp].map((name) => sheet.getByRole('button', { name }).elementHandle()),
+      );
+      await page.evaluate(
+        ([buttons, wait]) => {
+          const [closing, ...others] = buttons as HTMLElement[];
+          closing!.click();
+          setTimeout(() => others.forEach((button) => button.click()), wait);
+        },
+        [[close, stallwick, whatsapp], gap] as const,
+      );
+      await expect(page.locator('page-buyappalert')).toHaveCount(0);
+      await page.waitForTimeout(300);
+      expect(await opened()).toEqual([]);
+      expect(lookups).toHaveLength(0);
+      await expect(loadingOverlay(page)).toHaveCount(0);
+    });
+  }
 
   test('its close icon closes it and leaves the dashboard as it was', async ({ page }) => {
     const sheet = await openSheet(page);

@@ -225,6 +225,9 @@ export class Navigation implements BackSteps {
     } finally {
       modal.removeEventListener('click', ignore, true);
     }
+    // A dialog on its way out takes no more taps: what its other buttons would send or open
+    // would come after it has gone, and a second close finds no dialog to close.
+    modal.addEventListener('ionModalWillDismiss', () => modal.addEventListener('click', ignore, true), { once: true });
     return modal;
   }
 
