@@ -1,8 +1,8 @@
-import { Page } from '@playwright/test';
-import { openMenu, settled, shown, sideMenu, startApp } from './support/app';
+import { Page, expect, test } from '@playwright/test';
+import { frameButtons, openMenu, settled, shown, sideMenu, stack, startApp } from './support/app';
 import { swipeOpen } from './support/catalogue';
 import { exactly, screen, text } from './support/screens';
-import { Control, eachTappedTwice } from './support/taps';
+import { Control, eachTappedTwice, tapEach } from './support/taps';
 
 const on = (name: string) => (page: Page) => screen(name).open(page, 'en');
 
@@ -95,3 +95,18 @@ const controls: Control[] = [
 ];
 
 eachTappedTwice(controls);
+
+test.describe('two different controls tapped together give one result', () => {
+  for (const gap of [0, 5, 12]) {
+    test(`the menu button and "View All Orders" ${gap} ms apart: the menu opens or the list is pushed, not both`, async ({ page }) => {
+      const home = await on('page-home')(page);
+      await tapEach(page, frameButtons(page, 'page-home').menu, home.getByRole('button', { name: 'View All Orders' }).first(), gap);
+      await page.waitForTimeout(1000);
+      await settled(page);
+      const menuOpen = await sideMenu(page).evaluate((menu) => menu.classList.contains('show-menu'));
+      expect({ menuOpen, stack: await stack(page) }).toEqual(
+        menuOpen ? { menuOpen, stack: ['page-home'] } : { menuOpen, stack: ['page-home', 'page-orders'] },
+      );
+    });
+  }
+});

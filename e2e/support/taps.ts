@@ -43,6 +43,27 @@ async function tapTwice(page: Page, cdp: CDPSession, control: Locator, gap: numb
   await Promise.all([first, tap()]);
 }
 
+/** Taps at the centres of two controls, `gap` ms apart, sent as tapTwice sends them. */
+export async function tapEach(page: Page, first: Locator, second: Locator, gap: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const centres = await Promise.all(
+    [first, second].map(async (control) => {
+      const box = await control.boundingBox();
+      if (!box) throw new Error('the control is not shown');
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left', clickCount: 1 } as const;
+    }),
+  );
+  const tap = (at: (typeof centres)[number]) =>
+    Promise.all([
+      cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at }),
+      cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at }),
+    ]);
+  const tapped = tap(centres[0]!);
+  await new Promise((resolve) => setTimeout(resolve, gap));
+  await Promise.all([tapped, tap(centres[1]!)]);
+  await cdp.detach();
+}
+
 /** For each control, two taps 10 ms apart, and two 150 ms apart on a phone four times slower, give one result. */
 export function eachTappedTwice(controls: readonly Control[]): void {
   for (const { name, reach, result } of controls) {
