@@ -49,7 +49,7 @@ test('the menu button opens and closes the menu; without demoMode there is no fo
   await signIn(page);
   await openMenu(page);
   // The rows, and the profile that closes the menu: nothing else.
-  await expect(sideMenu(page).locator('.menu-rows').getByRole('button')).toHaveText(menuRows.map(label));
+  await expect(sideMenu(page).locator('.menu-rows ion-item ion-label')).toHaveText(menuRows.map(label));
   await expect(sideMenu(page).getByRole('button')).toHaveCount(menuRows.length + 1);
   await expect(sideMenu(page).getByText('Developed by')).toHaveCount(0);
   await closeMenu(page);

@@ -72,7 +72,7 @@ function reportsButton(folder, call) {
     folder,
     'src/pages/categories/categories.ts',
     '  editcategory(): Promise<void> {',
-    `  reports(): Promise<void> {\n    return ${call};\n  }\n\n  editcategory(): Promise<void> {`,
+    `  async reports(): Promise<void> {\n    await ${call};\n  }\n\n  editcategory(): Promise<void> {`,
   );
   edit(
     folder,
