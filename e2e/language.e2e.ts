@@ -3,6 +3,10 @@ import { chooseMenuRow, closeMenu, openMenu, shown, signIn, sideMenu, stack, sta
 import { test as watched } from './support/console';
 import { LanguageFrame, frameCount, languageFrames, recordLanguageFrames } from './support/language';
 import { text } from './support/screens';
+import { availableLanguages } from '../src/app/translation/languages';
+
+/** The language screen's rows: the app's own list, in its order and its names. */
+const offered = availableLanguages.map((language) => language.name);
 
 const languageScreen = (page: Page) => shown(page, 'page-managelanguage');
 const marked = (page: Page) => languageScreen(page).locator('ion-item:has(ion-icon)');
@@ -30,7 +34,7 @@ test('Arabic saved turns the app right to left with the menu on the right, and s
   expect(await menuEdge(page)).toBe('left');
   await chooseMenuRow(page, 'Change Language');
   await expect(marked(page)).toHaveText('English');
-  await expect(languageScreen(page).locator('ion-item')).toHaveText(['English', 'Arabic', 'Spanish', 'Portuguese', 'Indonesia', 'French']);
+  await expect(languageScreen(page).locator('ion-item')).toHaveText(offered);
   await languageScreen(page).getByText('Arabic', { exact: true }).click();
   await expect(marked(page)).toHaveText('Arabic');
   await languageScreen(page).locator('.language-save').click();
@@ -80,7 +84,7 @@ test('a stored code that is not offered marks English, the language in use, and 
   await startApp(page, { stored: 'xx' });
   await signIn(page);
   await chooseMenuRow(page, 'Change Language');
-  await expect(languageScreen(page).locator('ion-item')).toHaveCount(6);
+  await expect(languageScreen(page).locator('ion-item')).toHaveText(offered);
   await expect(marked(page)).toHaveText('English');
   await expect(languageScreen(page).locator('ion-item[aria-current="true"]')).toHaveText('English');
   await languageScreen(page).locator('.language-save').click();

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { boxes, settled, shown, stack } from './support/app';
 import { chatContent, conversationRows, corners, openChat, openMessages, textEnds } from './support/messages';
 import { textFaultsUpTo150 } from './support/text-size';
-import { THEME } from './support/theme';
+import { THEME, onTheme } from './support/theme';
 
 const LIGHT_GREY = 'rgb(204, 204, 204)';
 
@@ -147,8 +147,8 @@ test('the list and the chat show their colours and the preview stays on one line
     { selector: '.received .bubble-time', property: 'color', value: 'rgb(191, 191, 191)' },
     { selector: '.send .bubble', property: 'background-color', value: THEME },
     { selector: '.send .bubble', property: 'text-align', value: 'right' },
-    { selector: '.send .bubble-text', property: 'color', value: 'rgb(255, 255, 255)' },
-    { selector: '.send .bubble-time', property: 'color', value: 'rgba(255, 255, 255, 0.7)' },
+    { selector: '.send .bubble-text', property: 'color', value: onTheme() },
+    { selector: '.send .bubble-time', property: 'color', value: onTheme(0.7) },
     { selector: '.chat-send', property: 'color', value: THEME },
     { selector: 'ion-footer ion-toolbar', property: '--background', value: '#fff' },
   ];

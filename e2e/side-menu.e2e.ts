@@ -1,5 +1,9 @@
 import { Page, expect, test } from '@playwright/test';
 import { chooseMenuRow, closeMenu, frameButtons, openMenu, settledOn, shown, signIn, sideMenu, stack, startApp } from './support/app';
+import { exactly, menuRows, text } from './support/screens';
+
+const label = (row: { label: string }) => text('en', row.label);
+const dashboard = menuRows.find((row) => row.screen === 'page-home')!;
 
 async function pushOrders(page: Page): Promise<void> {
   await shown(page, 'page-home').getByRole('button', { name: 'View All Orders' }).click();
@@ -7,27 +11,23 @@ async function pushOrders(page: Page): Promise<void> {
   await settledOn(page, ['page-home', 'page-orders']);
 }
 
+const rank = (row: { screen: string }) => ['page-home', 'page-signin'].indexOf(row.screen);
+
 test('every row, chosen from a pushed screen, leaves only its screen on the stack with the menu button', async ({ page }) => {
-  const rows = [
-    ['Orders', 'page-orders'],
-    ['Products', 'page-items'],
-    ['Categories', 'page-categories'],
-    ['Messages', 'page-messages'],
-    ['Change Language', 'page-managelanguage'],
-    ['Dashboard', 'page-home'],
-    ['Logout', 'page-signin'],
-  ] as const;
+  // The dashboard's row next to last, the sign-in screen's last: the walk ends there.
+  const rows = [...menuRows].sort((one, other) => rank(one) - rank(other));
   await startApp(page);
   await signIn(page);
-  for (const [label, screen] of rows) {
+  for (const row of rows) {
+    const screen = row.screen;
     await pushOrders(page);
-    await chooseMenuRow(page, label);
-    await expect.poll(() => stack(page), { message: label }).toEqual([screen]);
+    await chooseMenuRow(page, exactly(label(row)));
+    await expect.poll(() => stack(page), { message: label(row) }).toEqual([screen]);
     await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
     if (screen === 'page-signin') break;
     await expect(frameButtons(page, screen).menu).toBeVisible();
     await expect(frameButtons(page, screen).back).toBeHidden();
-    if (screen !== 'page-home') await chooseMenuRow(page, 'Dashboard');
+    if (screen !== 'page-home') await chooseMenuRow(page, exactly(label(dashboard)));
   }
   await expect(shown(page, 'page-signin').locator('input[type=text]')).toHaveValue('');
 });
@@ -48,7 +48,9 @@ test('the menu button opens and closes the menu; without demoMode there is no fo
   await startApp(page);
   await signIn(page);
   await openMenu(page);
-  await expect(sideMenu(page).getByRole('button')).toHaveCount(8);
+  // The rows, and the profile that closes the menu: nothing else.
+  await expect(sideMenu(page).locator('.menu-rows ion-item ion-label')).toHaveText(menuRows.map(label));
+  await expect(sideMenu(page).getByRole('button')).toHaveCount(menuRows.length + 1);
   await expect(sideMenu(page).getByText('Developed by')).toHaveCount(0);
   await closeMenu(page);
   await expect(shown(page, 'page-home').locator('.home-buy')).toHaveCount(0);

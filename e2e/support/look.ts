@@ -1,8 +1,8 @@
 import type { Locator } from '@playwright/test';
+import { THEME as theme, onTheme } from './theme';
 
 // The bars and the frame are drawn as the screens fix them, the same on an iPhone as on Android:
 // the iOS look must not add its pill, its separators, its weights or its "Back".
-export const theme = 'rgb(145, 195, 34)';
 const pale = 'rgb(235, 233, 244)';
 const unselected = { color: 'rgb(230, 230, 230)', weight: '500', ground: 'rgba(0, 0, 0, 0)', rules: [], indicator: null };
 const none = 'rgba(0, 0, 0, 0)';
@@ -19,12 +19,12 @@ export const bars = [
     ],
   },
   {
-    name: 'the dashboard periods: white on the theme colour, grey on the pale ground, no separators',
+    name: 'the dashboard periods: the theme colour with its text colour, grey on the pale ground, no separators',
     screen: 'page-home',
     bar: '.home-periods',
     ground: pale,
     buttons: [
-      { checked: true, color: 'rgb(255, 255, 255)', weight: '500', ground: theme, rules: [], indicator: null },
+      { checked: true, color: onTheme(), weight: '500', ground: theme, rules: [], indicator: null },
       ...[1, 2].map(() => ({ checked: false, color: 'rgb(102, 102, 102)', weight: '500', ground: none, rules: [], indicator: null })),
     ],
   },

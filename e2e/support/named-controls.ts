@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { LanguageCode, escaped, exactly, text } from './screens';
+import { LanguageCode, escaped, exactly, menuRows, text } from './screens';
 
 type Role = Parameters<Page['getByRole']>[0];
 
@@ -35,10 +35,7 @@ export const namedControls: Readonly<Record<string, readonly NamedControl[]>> = 
     fixed('listitem', '26 Jun: 80%'),
     key('button', 'view_all_orders'),
   ],
-  'side-menu': [
-    onPage(key('navigation', 'menu')),
-    ...['dashboard', 'orders', 'products', 'categories', 'messages', 'change_language', 'logout'].map((row) => key('button', row)),
-  ],
+  'side-menu': [onPage(key('navigation', 'menu')), ...menuRows.map((row) => key('button', row.label))],
   'page-orders': [key('button', 'menu'), key('tab', 'new_orders'), key('tab', 'past_orders')],
   'page-ordersinfo': [key('button', 'back'), key('tab', 'ordered_items'), key('tab', 'customer_info'), key('button', 'confirm_order')],
   'page-update_order': [

@@ -77,11 +77,22 @@ function selectorOf(name: string): string {
     .join('_')}`;
 }
 
+export interface MenuRow {
+  /** The selector of the screen the row sets as root. */
+  readonly screen: string;
+  /** The key of its label in the language files. */
+  readonly label: string;
+}
+
+/** The side menu's rows, in their order, from the app's table. */
+export const menuRows: readonly MenuRow[] = Object.entries(destinations).flatMap(([name, destination]) =>
+  'menu' in destination ? [{ screen: selectorOf(name), label: destination.menu.label }] : [],
+);
+
 /** A screen the side menu sets as root: through its row. */
 function byMenuRow(name: string): Way | undefined {
-  const destination: { menu?: { label: string } } = destinations[name as Destination];
-  const row = destination.menu;
-  return row && { open: (page, language) => root(page, language, row.label, selectorOf(name)) };
+  const row = menuRows.find((candidate) => candidate.screen === selectorOf(name));
+  return row && { open: (page, language) => root(page, language, row.label, row.screen) };
 }
 
 const orders = (page: Page, language: LanguageCode) => root(page, language, 'orders', 'page-orders');

@@ -4,6 +4,7 @@ import { Origin, WebDriver, error } from 'selenium-webdriver';
 import { iPhoneUserAgent } from '../support/devices';
 import { FrameLook, SegmentLook, bars, expectedFrame, readFrameLook, readSegmentLook } from '../support/look';
 import { STORAGE_KEY } from '../support/app';
+import { menuRows } from '../support/screens';
 import { WebKit, listenForScriptErrors, middleOf, onTop, scriptErrors, shownElement, startWebKit, tapTo } from './webkit-session';
 
 // An iPhone's web view is WebKit: the tour walks every screen and dialog in WebKitGTK, as a
@@ -61,8 +62,10 @@ async function expectBars(screen: string): Promise<void> {
   }
 }
 
-/** A row of the side menu, by its place: the labels change with the language. */
-async function menuRow(row: number, screen: string): Promise<void> {
+/** The side menu's row of a screen, by its place in the app's table: the labels change with the language. */
+async function menuRow(screen: string): Promise<void> {
+  const row = menuRows.findIndex((candidate) => candidate.screen === screen) + 1;
+  if (row === 0) throw new Error(`no row of the side menu opens ${screen}`);
   await tapTo(driver, '.ion-page:not(.ion-page-hidden) .frame-menu-button', { shows: 'ion-menu .menu-rows' });
   await tapTo(driver, `ion-menu .menu-rows ion-item:nth-of-type(${row})`, { goes: 'ion-menu .menu-rows' });
   await onTop(driver, screen);
@@ -114,7 +117,7 @@ test.describe('plain build', () => {
         await back('page-home');
       });
       await test.step('products, their details and the edit form', async () => {
-        await menuRow(3, 'page-items');
+        await menuRow('page-items');
         await expectFrame('page-items');
         await tapTo(driver, 'page-items ion-item.product-row', { top: 'page-additems' });
         await expectFrame('page-additems');
@@ -124,22 +127,22 @@ test.describe('plain build', () => {
         await back('page-items');
       });
       await test.step('categories, the edit form and its choice dialog', async () => {
-        await menuRow(4, 'page-categories');
+        await menuRow('page-categories');
         await tapTo(driver, 'page-categories ion-item.category-row', { top: 'page-editcategory' });
         await tapTo(driver, 'page-editcategory ion-select', { shows: 'ion-alert' });
         await tapTo(driver, 'ion-alert .alert-button-role-cancel', { goes: 'ion-alert' });
         await back('page-categories');
       });
       await test.step('messages and a chat', async () => {
-        await menuRow(5, 'page-messages');
+        await menuRow('page-messages');
         await tapTo(driver, 'page-messages ion-item.conversation', { top: 'page-chats' });
         await expectFrame('page-chats');
         await back('page-messages');
       });
       await test.step('the language screen, then out', async () => {
-        await menuRow(6, 'page-managelanguage');
+        await menuRow('page-managelanguage');
         await expectFrame('page-managelanguage');
-        await menuRow(7, 'page-signin');
+        await menuRow('page-signin');
       });
       await test.step('no script error on the way', noScriptErrors);
     });

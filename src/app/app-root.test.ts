@@ -130,8 +130,9 @@ describe('start sequence', () => {
   });
 
   it('starts in the first language of the list when nothing is stored', async () => {
-    await start({ languages: [availableLanguages[2], ...availableLanguages] });
-    expect(steps).toEqual(['prepare sp']);
+    const first = availableLanguages[2];
+    await start({ languages: [first, ...availableLanguages] });
+    expect(steps).toEqual([`prepare ${first.code}`]);
   });
 
   it('answers each language event: its file asked for during the publish, the rest after it', async () => {

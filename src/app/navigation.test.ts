@@ -33,8 +33,8 @@ describe('the table of destinations', () => {
       navigation.setRoot('BuyappalertPage'),
       // @ts-expect-error: a screen is pushed or set as root, not presented
       navigation.presentModal('OrdersinfoPage'),
-      // @ts-expect-error: no such destination
-      navigation.push('ReportsPage'),
+      // @ts-expect-error: no such destination (with a space, it is no class name a screen could have)
+      navigation.push('No such page'),
       // @ts-expect-error: no menu row calls it
       navigation.setMenuRoot('ordersinfo'),
       navigation.push('OrdersinfoPage'),
