@@ -157,7 +157,7 @@ test.describe('the subscription popup', () => {
       const [close, subscribe] = await Promise.all(['Close', 'Subscribe Now'].map((name) => dialog.getByRole('button', { name }).elementHandle()));
       await page.evaluate(
         ([buttons, wait]) => {
-          const [closing, sending] = buttons as HTMLElement[];
+          const [closing, sending] = buttons as readonly HTMLElement[];
           closing!.click();
           setTimeout(() => sending!.click(), wait);
         },
@@ -453,7 +453,7 @@ test.describe('the buy-this-app sheet', () => {
       );
       await page.evaluate(
         ([buttons, wait]) => {
-          const [closing, ...others] = buttons as HTMLElement[];
+          const [closing, ...others] = buttons as readonly HTMLElement[];
           closing!.click();
           setTimeout(() => others.forEach((button) => button.click()), wait);
         },

@@ -150,8 +150,20 @@ export async function middleOf(driver: WebDriver, element: WebElement): Promise<
  * WebDriver refuses to aim at some of the kit's elements, whose box their shadow root draws.)
  */
 export async function tap(driver: WebDriver, selector: string): Promise<void> {
-  const { x, y } = await middleOf(driver, await shownElement(driver, selector));
-  await driver.actions().move({ origin: Origin.VIEWPORT, x, y }).press().release().perform();
+  const element = await shownElement(driver, selector);
+  // A screen still sliding in (later on a busy machine) has its middle outside the window for a moment.
+  const inWindow = ({ x, y }: { x: number; y: number }) =>
+    driver.executeScript((left: number, top: number) => left >= 0 && top >= 0 && left < innerWidth && top < innerHeight, x, y);
+  let middle = await middleOf(driver, element);
+  for (const until = Date.now() + 5_000; !(await inWindow(middle)) && Date.now() < until; middle = await middleOf(driver, element)) {
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  await driver
+    .actions()
+    .move({ origin: Origin.VIEWPORT, ...middle })
+    .press()
+    .release()
+    .perform();
 }
 
 /**
