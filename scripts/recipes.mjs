@@ -71,8 +71,8 @@ function reportsButton(folder, call) {
   edit(
     folder,
     'src/pages/categories/categories.ts',
-    '  editcategory(): Promise<void> {',
-    `  async reports(): Promise<void> {\n    await ${call};\n  }\n\n  editcategory(): Promise<void> {`,
+    '  editcategory(): Promise<boolean> {',
+    `  async reports(): Promise<void> {\n    await ${call};\n  }\n\n  editcategory(): Promise<boolean> {`,
   );
   edit(
     folder,
@@ -204,13 +204,16 @@ const recipes = [
         folder,
         'src/app/destinations.ts',
         '  EditcategoryPage:',
-        reportsEntry('screen', "menu: { icon: { font: 'material', name: 'assessment' }, label: 'reports', handler: 'reports' }"),
+        reportsEntry(
+          'screen',
+          "menu: { icon: { font: 'material', name: 'assessment' }, label: 'reports', handler: (root: AppRoot) => root.reports() }",
+        ),
       );
       edit(
         folder,
         'src/app/app-root.ts',
-        '  messages(): Promise<void> {',
-        "  reports(): Promise<void> {\n    return this.navigation.setMenuRoot('reports');\n  }\n  messages(): Promise<void> {",
+        '  messages(): Promise<boolean> {',
+        "  reports(): Promise<boolean> {\n    return this.navigation.setRoot('ReportsPage');\n  }\n  messages(): Promise<boolean> {",
       );
       writeText(
         folder,
@@ -304,7 +307,7 @@ const recipes = [
       if (cut === table || cut.includes('MessagesPage') || cut.includes('ChatsPage'))
         throw new Error('src/app/destinations.ts: the entries were not found');
       writeText(folder, 'src/app/destinations.ts', cut);
-      edit(folder, 'src/app/app-root.ts', "  messages(): Promise<void> {\n    return this.navigation.setMenuRoot('messages');\n  }\n", '');
+      edit(folder, 'src/app/app-root.ts', "  messages(): Promise<boolean> {\n    return this.navigation.setRoot('MessagesPage');\n  }\n", '');
       const screens = readText(folder, 'e2e/support/screens.ts')
         .replace(/const messages = [^\n]*\n/, '')
         .replace(/ {2}ChatsPage: \{\n[^\n]*\n {2}\},\n/, '');

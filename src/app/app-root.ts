@@ -18,13 +18,11 @@ import { LayoutDirection } from './device/platform';
 import { MENUS } from './menus';
 import { SystemBrowser } from './device/system-browser';
 import { OnDemandHttp } from './http/on-demand-http';
-import { Navigation } from './navigation';
+import { MenuEntry, Navigation } from './navigation';
 import { RootNavigator } from './root-navigator';
 import { focusMenuButtonIfLost } from './screen-frame/menu-button-focus';
 import { FirstScreen } from './start-up/first-screen';
 import { nextTask } from './start-up/next-task';
-// Types only from the menu's file: any other import of it would build the deferred menu at once.
-import type { MenuChoice } from './side-menu/side-menu';
 import { SideMenu } from './side-menu/side-menu';
 import { AppLanguage } from './translation/app-language';
 
@@ -93,40 +91,43 @@ export class AppRoot implements OnDestroy {
     }
   }
 
-  // The side menu's rows call these by name; each sets the screen of its row as root.
-  home(): Promise<void> {
-    return this.navigation.setMenuRoot('home');
+  // The side menu's rows call these (src/app/destinations.ts); each sets its screen as root.
+  home(): Promise<boolean> {
+    return this.navigation.setRoot('HomePage');
   }
-  orders(): Promise<void> {
-    return this.navigation.setMenuRoot('orders');
+  orders(): Promise<boolean> {
+    return this.navigation.setRoot('OrdersPage');
   }
-  items(): Promise<void> {
-    return this.navigation.setMenuRoot('items');
+  items(): Promise<boolean> {
+    return this.navigation.setRoot('ItemsPage');
   }
-  categories(): Promise<void> {
-    return this.navigation.setMenuRoot('categories');
+  categories(): Promise<boolean> {
+    return this.navigation.setRoot('CategoriesPage');
   }
-  messages(): Promise<void> {
-    return this.navigation.setMenuRoot('messages');
+  messages(): Promise<boolean> {
+    return this.navigation.setRoot('MessagesPage');
   }
-  chooseLanguage(): Promise<void> {
-    return this.navigation.setMenuRoot('chooseLanguage');
+  chooseLanguage(): Promise<boolean> {
+    return this.navigation.setRoot('ManagelanguagePage');
   }
-  signin(): Promise<void> {
-    return this.navigation.setMenuRoot('signin');
+  signin(): Promise<boolean> {
+    return this.navigation.setRoot('SigninPage');
   }
 
   developedBy(): void {
     void this.browser.openOnTap(this.settings.makerSite);
   }
 
-  protected async onMenuRow(handler: MenuChoice): Promise<void> {
+  protected async onMenuRow(row: MenuEntry): Promise<void> {
     void this.menu.close();
-    if (handler === 'developedBy') return this.developedBy();
-    // A row whose handler is missing here fails the type check.
-    await this[handler]();
+    await row.handler(this);
     // The focus was on a row of the menu or in the screen just discarded.
     focusMenuButtonIfLost(this.document);
+  }
+
+  protected onDevelopedBy(): void {
+    void this.menu.close();
+    this.developedBy();
   }
 
   protected async onNavChanged(): Promise<void> {

@@ -35,8 +35,6 @@ describe('the table of destinations', () => {
       navigation.presentModal('OrdersinfoPage'),
       // @ts-expect-error: no such destination (with a space, it is no class name a screen could have)
       navigation.push('No such page'),
-      // @ts-expect-error: no menu row calls it
-      navigation.setMenuRoot('ordersinfo'),
       navigation.push('OrdersinfoPage'),
     ];
     expect(unused).toBeTypeOf('function');

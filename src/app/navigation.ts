@@ -15,12 +15,13 @@ export type DialogPresentation = Omit<ModalOptions, 'component' | 'componentProp
 /** What screen readers call a dialog: a key of the catalogue, or a fixed text for a dialog whose texts are fixed. */
 export type DialogLabel = { readonly key: TranslationKey } | { readonly text: string };
 
-/** A row of the side menu, which sets its screen as root through the handler of `AppRoot` of that name. */
+/** A row of the side menu: a tap closes the menu, then calls the row's root handler of `AppRoot`. */
 export interface MenuRow {
   /** A Material Icons ligature, or the UI kit's icon of that name. */
   readonly icon: { readonly font: 'material' | 'kit'; readonly name: string };
   readonly label: TranslationKey;
-  readonly handler: string;
+  /** Typed where the table is declared, `(root: AppRoot) => root.home()`: this file knows no `AppRoot`. */
+  readonly handler: (root: never) => Promise<unknown>;
 }
 
 /** Set as root or pushed on the navigator's stack. */
@@ -49,9 +50,10 @@ type Table = DestinationTable extends { readonly destinations: infer T extends D
 type NamesOf<Kind> = { [Name in keyof Table]: Table[Name] extends Kind ? Name : never }[keyof Table] & string;
 export type ScreenName = NamesOf<ScreenDestination>;
 export type DialogName = NamesOf<DialogDestination>;
-/** The handlers the side menu's rows call. */
-export type MenuHandler = { [Name in ScreenName]: Table[Name] extends { readonly menu: { readonly handler: infer H } } ? H : never }[ScreenName];
-export type MenuEntry = MenuRow & { readonly handler: MenuHandler; readonly screen: ScreenName };
+/** A row of the side menu as the table declares it, with the screen it sets as root. */
+export type MenuEntry = {
+  [Name in ScreenName]: Table[Name] extends { readonly menu: infer Row extends MenuRow } ? Row & { readonly screen: Name } : never;
+}[ScreenName];
 
 export const DESTINATIONS = new InjectionToken<Destinations>('destinations');
 
@@ -168,33 +170,35 @@ export class Navigation implements BackSteps {
    * The menu button's tap. The app toggles the menu itself rather than the kit's button, so that
    * what it opens counts for back from the tap on, also while the menu's code is still on its way.
    */
-  toggleMenu(): Promise<boolean | undefined> {
-    return this.tapped(!this.menuShown(), async () => {
+  async toggleMenu(): Promise<boolean> {
+    const moved = await this.tapped(!this.menuShown(), async () => {
       const built = await Promise.race([this.sideMenuReady.then(() => true), delay(SIDE_MENU_WAIT_MS).then(() => false)]);
       return built && (await this.menu.toggle());
     });
+    return moved ?? false;
   }
 
   private menuShown(): boolean {
     return this.document.querySelector('ion-menu.show-menu') !== null;
   }
 
-  setRoot(screen: ScreenName): Promise<void> {
-    return this.tapped(false, async () => {
+  /** Resolves to whether the tap was taken: false when another's transition, or a back, was on its way. */
+  async setRoot(screen: ScreenName): Promise<boolean> {
+    const taken = await this.tapped(false, async () => {
       this.rootAsked.set(true);
       await this.requireNav().setRoot(await this.screen(screen));
+      return true;
     });
+    return taken ?? false;
   }
 
-  /** Sets as root the screen whose menu row calls `handler`. */
-  setMenuRoot(handler: MenuHandler): Promise<void> {
-    const row = this.menuRows.find((candidate) => candidate.handler === handler);
-    if (!row) return Promise.reject(new Error(`no menu row calls ${handler}`));
-    return this.setRoot(row.screen);
-  }
-
-  push(screen: ScreenName): Promise<void> {
-    return this.tapped(true, async () => void (await this.requireNav().push(await this.screen(screen))));
+  /** Resolves to whether the tap was taken, as `setRoot` does. */
+  async push(screen: ScreenName): Promise<boolean> {
+    const taken = await this.tapped(true, async () => {
+      await this.requireNav().push(await this.screen(screen));
+      return true;
+    });
+    return taken ?? false;
   }
 
   /**

@@ -10,12 +10,9 @@ import { registerIcons } from '../icons';
 import { nextTask } from '../start-up/next-task';
 import { focusMenuButtonIfLost } from '../screen-frame/menu-button-focus';
 import { MENUS } from '../menus';
-import { MenuHandler, Navigation } from '../navigation';
+import { MenuEntry, Navigation } from '../navigation';
 import { CataloguePipe } from '../translation/catalogue-pipe';
 import { administratorName } from './side-menu.sample';
-
-/** What a tap in the menu asks `AppRoot` for: a row's handler, or the footer's. */
-export type MenuChoice = MenuHandler | 'developedBy';
 
 @Component({
   selector: 'app-side-menu',
@@ -41,7 +38,9 @@ export class SideMenu {
   readonly demoMode = input.required<boolean>();
   /** While the sign-in screen is shown: it is left only through its own button, never by a swipe. */
   readonly disabled = input(false);
-  readonly chosen = output<MenuChoice>();
+  /** A row was tapped: `AppRoot` closes the menu and calls its handler. */
+  readonly chosen = output<MenuEntry>();
+  readonly developedByChosen = output<void>();
 
   protected readonly rows = this.navigation.menuRows;
   /**

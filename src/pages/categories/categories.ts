@@ -18,7 +18,7 @@ export class CategoriesPage {
 
   protected readonly categories = categories;
 
-  editcategory(): Promise<void> {
+  editcategory(): Promise<boolean> {
     return this.navigation.push('EditcategoryPage');
   }
 }

@@ -43,7 +43,7 @@ export class HomePage {
   protected readonly period = computed(() => (this.woocommerce() === 'orders' ? this.orders_tab : this.revenue));
   protected readonly bars = computed(() => charts[this.woocommerce()][this.period()()]);
 
-  orders(): Promise<void> {
+  orders(): Promise<boolean> {
     return this.navigation.push('OrdersPage');
   }
 

@@ -57,11 +57,11 @@ export class ItemsPage {
   protected readonly categoryOptions = categoryOptions;
   protected readonly products = products;
 
-  additems(): Promise<void> {
+  additems(): Promise<boolean> {
     return this.navigation.push('AdditemsPage');
   }
 
-  itemsinfo(): Promise<void> {
+  itemsinfo(): Promise<boolean> {
     return this.navigation.push('ItemsinfoPage');
   }
 

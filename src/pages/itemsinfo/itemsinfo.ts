@@ -18,7 +18,7 @@ export class ItemsinfoPage {
 
   protected readonly product = productDetails;
 
-  additems(): Promise<void> {
+  additems(): Promise<boolean> {
     return this.navigation.push('AdditemsPage');
   }
 }

@@ -31,7 +31,7 @@ export class ManagelanguagePage {
     this.defaultLanguageCode.set(language.code);
   }
 
-  languageConfirm(): Promise<void> {
+  languageConfirm(): Promise<boolean> {
     const code = this.defaultLanguageCode();
     this.events.publish('language:selection', code);
     this.storage.set(Constants.KEY_DEFAULT_LANGUAGE, code);

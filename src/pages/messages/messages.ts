@@ -18,7 +18,7 @@ export class MessagesPage {
   protected readonly rows = conversationRows;
 
   /** Every row opens the same sample chat; tapping does not clear a row's mark. */
-  chats(): Promise<void> {
+  chats(): Promise<boolean> {
     return this.navigation.push('ChatsPage');
   }
 }

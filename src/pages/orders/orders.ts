@@ -34,7 +34,7 @@ export class OrdersPage {
   readonly orders = signal<OrdersSegment>('pending');
   protected readonly list = computed(() => ordersLists[this.orders()]);
 
-  ordersinfo(): Promise<void> {
+  ordersinfo(): Promise<boolean> {
     return this.navigation.push('OrdersinfoPage');
   }
 }

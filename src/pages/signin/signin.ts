@@ -66,7 +66,7 @@ export class SigninPage {
     this.firstScreen.complete();
   }
 
-  home(): Promise<void> {
+  home(): Promise<boolean> {
     return this.navigation.setRoot('HomePage');
   }
 }
