@@ -57,6 +57,16 @@ function asTable(body: unknown): TranslationObject {
   return table;
 }
 
+/**
+ * A language file is at its own address: one that a server redirected elsewhere (a sign-in page
+ * of the network, another file) is not that language's, whatever it holds.
+ */
+function fromItsOwnAddress(file: string, finalAddress: string | null, body: unknown): unknown {
+  const path = (finalAddress ?? file).split(/[?#]/)[0];
+  if (!path.endsWith(file.replace(/^\./, ''))) throw new Error(`redirected to ${finalAddress}`);
+  return body;
+}
+
 @Injectable({ providedIn: 'root' })
 export class CatalogueLoader implements TranslateLoader {
   private readonly http = inject(OnDemandHttp);
@@ -67,7 +77,7 @@ export class CatalogueLoader implements TranslateLoader {
     if (code === STAND_IN_LANGUAGE) return of(english);
     const file = languageFileOf(code);
     const file$ = file
-      ? this.http.get<unknown>(file).pipe(map(asTable))
+      ? this.http.getResponse<unknown>(file).pipe(map((response) => asTable(fromItsOwnAddress(file, response.url, response.body))))
       : throwError(() => new Error(`not a language code: ${JSON.stringify(code)}`));
     // English texts read better than bare keys or empty screens.
     return file$.pipe(
