@@ -3,6 +3,7 @@ import type { ModalOptions } from '@ionic/angular';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { BackButton, BackSteps } from './device/back-button';
 import { MENUS } from './menus';
+import { ReloadNotice } from './offline/reload-notice';
 import { OVERLAYS as overlays } from './overlays';
 import { TranslationCatalogue } from './translation/translation-catalogue';
 import { TranslationKey } from './translation/translation-keys';
@@ -77,6 +78,7 @@ export class Navigation implements BackSteps {
   private readonly document = inject(DOCUMENT);
   private readonly backButton = inject(BackButton);
   private readonly destinations = inject(DESTINATIONS);
+  private readonly notice = inject(ReloadNotice);
   private modals: Promise<ModalController> | null = null;
   private nav: HTMLIonNavElement | null = null;
   private readonly underWay = new Set<Transition>();
@@ -167,7 +169,7 @@ export class Navigation implements BackSteps {
     const destination = this.destination(name);
     if (!('dialog' in destination)) throw new Error(`${name} is no dialog`);
     const { dialog, label, presentation } = destination;
-    const [modals, component] = await Promise.all([this.modalController(), dialog()]);
+    const [modals, component] = await Promise.all([this.notice.codeOf(() => this.modalController()), this.notice.codeOf(dialog)]);
     // The kit gives the name to the dialog's own element; no language changes while a dialog is open.
     const accessibleName = 'key' in label ? this.catalogue.textNow(label.key) : label.text;
     const htmlAttributes = { ...presentation?.htmlAttributes, 'aria-label': accessibleName };
@@ -230,7 +232,7 @@ export class Navigation implements BackSteps {
   private async screen(name: ScreenName): Promise<Type<unknown>> {
     const destination = this.destination(name);
     if (!('screen' in destination)) throw new Error(`${name} is no screen`);
-    const [component] = await Promise.all([destination.screen(), this.catalogue.textsShown()]);
+    const [component] = await Promise.all([this.notice.codeOf(destination.screen), this.catalogue.textsShown()]);
     return component;
   }
 
