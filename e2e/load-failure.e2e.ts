@@ -59,6 +59,7 @@ for (const language of ['en', 'ar'] as const) {
       await start(page, language);
       const notice = await expectNotice(page, language);
       await expect(sideMenu(page)).toHaveCount(0);
+      if (failure === 'aborted') await page.screenshot({ path: test.info().outputPath(`menu-code-not-loaded-${language}.png`) });
       // The screen shown goes on working without the menu.
       await viewAllOrders(page, language).click();
       await settledOn(page, ['page-home', 'page-orders']);
