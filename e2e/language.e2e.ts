@@ -179,21 +179,39 @@ test.describe('texts, lang, dir and the menu edge change in the same frame', () 
 });
 
 test.describe('a language file that holds only some keys', () => {
-  for (const { name, body, signInButton } of [
-    { name: 'an empty file', body: '{}', signInButton: 'Sign in' },
-    { name: 'a file with one text, and a member that is no text', body: '{"sign_in": "Se connecter", "dashboard": 7}', signInButton: 'Se connecter' },
+  test('a file with one text, and a member that is no text: every key it lacks shows its English text', async ({ page }) => {
+    const body = '{"sign_in": "Se connecter", "dashboard": 7}';
+    await page.route('**/assets/i18n/fr.json', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+    await startApp(page, { stored: 'fr' });
+    const signin = shown(page, 'page-signin');
+    await expect(signin.getByRole('button', { name: 'Se connecter', exact: true })).toBeVisible();
+    await expect(signin.locator('input[type=text]')).toHaveAttribute('placeholder', text('en', 'enter_admin_username'));
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    await signIn(page);
+    await openMenu(page);
+    await expect(sideMenu(page).getByRole('button', { name: text('en', 'dashboard'), exact: true })).toBeVisible();
+    await expect(sideMenu(page).getByRole('button', { name: text('en', 'change_language'), exact: true })).toBeVisible();
+  });
+
+  // Such a file is as good as none: English texts, laid out and announced as English.
+  for (const { name, answer } of [
+    { name: 'an empty file', answer: () => ({ status: 200, contentType: 'application/json', body: '{}' }) },
+    {
+      name: 'a redirect to another JSON file',
+      answer: (url: string) => ({ status: 302, headers: { location: new URL('../../manifest.webmanifest', url).href } }),
+    },
   ]) {
-    test(`${name}: every key it lacks shows its English text`, async ({ page }) => {
-      await page.route('**/assets/i18n/fr.json', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
-      await startApp(page, { stored: 'fr' });
-      const signin = shown(page, 'page-signin');
-      await expect(signin.getByRole('button', { name: signInButton, exact: true })).toBeVisible();
-      await expect(signin.locator('input[type=text]')).toHaveAttribute('placeholder', text('en', 'enter_admin_username'));
-      await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    test(`Arabic stored and ${name}, with none of the keys: English texts, lang and dir, the menu on the left`, async ({ page }) => {
+      await page.route('**/assets/i18n/ar.json', (route) => route.fulfill(answer(route.request().url())));
+      await startApp(page, { stored: 'ar' });
+      await expect(shown(page, 'page-signin').getByRole('button', { name: text('en', 'sign_in'), exact: true })).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+      await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
       await signIn(page);
       await openMenu(page);
-      await expect(sideMenu(page).getByRole('button', { name: text('en', 'dashboard'), exact: true })).toBeVisible();
-      await expect(sideMenu(page).getByRole('button', { name: text('en', 'change_language'), exact: true })).toBeVisible();
+      const row = sideMenu(page).getByRole('button', { name: text('en', 'dashboard'), exact: true });
+      await expect(row).toBeVisible();
+      expect((await row.boundingBox())!.x).toBeLessThan(page.viewportSize()!.width / 2);
     });
   }
 });

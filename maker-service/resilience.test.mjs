@@ -2,12 +2,12 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
-import { chmodSync, lstatSync, mkdirSync, mkdtempSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { chmodSync, linkSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { after, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { spawnMakerService } from './child-process.mjs';
@@ -70,6 +70,25 @@ describe('clients that hold a connection', () => {
     await app.close();
     assert.deepEqual(outcome, Object.fromEntries(Object.keys(clients).map((name) => [name, true])));
   });
+});
+
+test('a client that trickles its headers, a line every second, is answered 408 and cut at 5 s, as the README says', { timeout: 15_000 }, async () => {
+  const app = await startMakerService(0, { databaseFile: freshFile() });
+  const socket = connect(portOf(app), '127.0.0.1');
+  socket.on('error', () => {});
+  await once(socket, 'connect');
+  const from = Date.now();
+  socket.write('GET /whatsapp.php HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+  let line = 0;
+  const timer = setInterval(() => socket.write(`X-Slow-${line++}: 1\r\n`), 1000);
+  let answer = '';
+  socket.on('data', (chunk) => (answer += chunk));
+  await once(socket, 'close');
+  const after = Date.now() - from;
+  clearInterval(timer);
+  await app.close();
+  assert.match(answer, /^HTTP\/1\.1 408 /);
+  assert.ok(after >= 4500 && after < 6500, `cut after ${after} ms`);
 });
 
 describe('a file locked by another writer', () => {
@@ -155,7 +174,7 @@ describe('files of the service', () => {
         );
         assert.equal(
           outcome,
-          `${link} is a symbolic link; the maker service keeps its subscriptions only in a file of its own (set MAKER_SERVICE_DATABASE to a real path)`,
+          `MAKER_SERVICE_DATABASE: ${link} is a symbolic link; the maker service keeps its subscriptions only in a regular file of its own`,
         );
         if (linked === 'dangling') assert.throws(() => lstatSync(target), { code: 'ENOENT' });
         else assert.equal((statSync(target).mode & 0o777).toString(8), '644');
@@ -178,9 +197,83 @@ describe('files of the service', () => {
       assert.equal(run.stdout, '');
       assert.equal(
         run.stderr,
-        `maker service not started: ${file} is a symbolic link; the maker service keeps its subscriptions only in a file of its own (set MAKER_SERVICE_DATABASE to a real path)\n`,
+        `maker service not started: MAKER_SERVICE_DATABASE: ${file} is a symbolic link; the maker service keeps its subscriptions only in a regular file of its own\n`,
       );
     });
+  });
+
+  test('a database that is no regular file of its own, or cannot be had, is refused in one line, and nothing is touched', async (t) => {
+    const ownLine = (path, problem) =>
+      `maker service not started: MAKER_SERVICE_DATABASE: ${path} ${problem}; the maker service keeps its subscriptions only in a regular file of its own\n`;
+    // Each makes its case in a folder of its own, and names what must be as it was afterwards.
+    const cases = [
+      [
+        'a hard link to another file',
+        (place) => {
+          const other = join(place, 'someone-elses');
+          writeFileSync(other, 'their data');
+          chmodSync(other, 0o644);
+          linkSync(other, join(place, 'db'));
+          return { file: join(place, 'db'), line: ownLine(join(place, 'db'), 'is a hard link (the file has 2 names)'), kept: other };
+        },
+      ],
+      ['a folder', (place) => (mkdirSync(join(place, 'db')), { file: join(place, 'db'), line: ownLine(join(place, 'db'), 'is a folder') })],
+      [
+        'a named pipe',
+        (place) => {
+          execFileSync('mkfifo', [join(place, 'db')]);
+          return { file: join(place, 'db'), line: ownLine(join(place, 'db'), 'is a named pipe, not a regular file'), kept: join(place, 'db') };
+        },
+      ],
+      [
+        'a file that is no database',
+        (place) => {
+          writeFileSync(join(place, 'db'), 'notes, not subscriptions');
+          chmodSync(join(place, 'db'), 0o644);
+          return { file: join(place, 'db'), line: ownLine(join(place, 'db'), 'is not an SQLite database'), kept: join(place, 'db') };
+        },
+      ],
+      [
+        'a path inside a file',
+        (place) => {
+          writeFileSync(join(place, 'plain'), '');
+          const file = join(place, 'plain', 'db');
+          return { file, line: ownLine(file, 'is in a folder that is a file') };
+        },
+      ],
+      [
+        'a place nobody may write',
+        () => ({ file: '/proc/subscriptions.sqlite', line: ownLine('/proc/subscriptions.sqlite', 'cannot be written (ENOENT)') }),
+      ],
+      [
+        'an empty setting',
+        () => ({
+          file: '',
+          line: 'maker service not started: MAKER_SERVICE_DATABASE is empty; leave it out for maker-service/data/subscriptions.sqlite, or give the path of a file\n',
+        }),
+      ],
+    ];
+    for (const [name, make] of cases) {
+      await t.test(name, () => {
+        const place = join(folder, `refused-${++files}`);
+        mkdirSync(place);
+        const { file, line, kept } = make(place);
+        const before = kept && { ...lstatSync(kept), content: lstatSync(kept).isFile() ? readFileSync(kept, 'utf8') : null };
+        const run = spawnSync(process.execPath, [fileURLToPath(new URL('./server.mjs', import.meta.url)), '0'], {
+          env: { ...process.env, MAKER_SERVICE_DATABASE: file },
+          encoding: 'utf8',
+          timeout: 10_000,
+        });
+        assert.deepEqual([run.status, run.stdout, run.stderr], [1, '', line]);
+        if (kept) {
+          const after = lstatSync(kept);
+          assert.deepEqual(
+            [after.mode, after.nlink, after.isFile() ? readFileSync(kept, 'utf8') : null],
+            [before.mode, before.nlink, before.content],
+          );
+        }
+      });
+    }
   });
 });
 

@@ -13,7 +13,7 @@ import { readFileSync } from 'node:fs';
 import { Server as NetServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { LinkedFileError, openSubscriptions, StoreBusyError } from './subscriptions.mjs';
+import { DatabaseFileError, openSubscriptions, StoreBusyError } from './subscriptions.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -206,14 +206,27 @@ export async function startMakerService(port = 4310, options = {}) {
   return app;
 }
 
+/** Why the service could not start, in one line that names the setting: a stack would only hide what to do. */
+export function startProblem(error, { port, host }) {
+  if (error instanceof DatabaseFileError) return error.message;
+  const where = `port ${port} on ${host}`;
+  if (error?.code === 'EADDRINUSE') return `${where} is taken; set MAKER_SERVICE_PORT to another port`;
+  if (error?.code === 'EACCES') return `${where} may not be opened; set MAKER_SERVICE_PORT to another port`;
+  if (['EADDRNOTAVAIL', 'ENOTFOUND', 'EAI_AGAIN'].includes(error?.code)) return `MAKER_SERVICE_HOST ${host} is no address of this machine`;
+  return `${error?.message ?? error}`.split('\n')[0];
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const port = Number(process.argv[2] ?? process.env.MAKER_SERVICE_PORT ?? 4310);
-  const app = await startMakerService(port).catch((error) => {
-    // A setting that cannot work is told in one line, not as a stack.
-    if (!(error instanceof LinkedFileError)) throw error;
-    console.error(`maker service not started: ${error.message}`);
+  const portText = process.argv[2] ?? process.env.MAKER_SERVICE_PORT ?? '4310';
+  const port = Number(portText);
+  const host = settingsFrom({}).host;
+  const refuse = (message) => {
+    console.error(`maker service not started: ${message}`);
     process.exit(1);
-  });
+  };
+  // 0 lets the system choose, as the tests do.
+  if (!/^\d+$/.test(portText) || port > 65535) refuse(`MAKER_SERVICE_PORT ${JSON.stringify(portText)} is not a port number (0-65535)`);
+  const app = await startMakerService(port).catch((error) => refuse(startProblem(error, { port, host })));
   console.log(`maker service at ${ownOrigin(app)}/`);
   // Let requests in flight finish, so that no accepted subscription is cut off.
   for (const signal of ['SIGINT', 'SIGTERM']) {

@@ -6,7 +6,11 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy, policyProblems } from './build.mjs';
-import { releaseProblems } from './release-settings.mjs';
+import { hostCases } from '../src/app/device/public-host.cases.mjs';
+import { readReleaseSettings, releaseProblems } from './release-settings.mjs';
+
+const work = mkdtempSync(join(tmpdir(), 'release-build-'));
+after(() => rmSync(work, { recursive: true, force: true }));
 
 const filled = {
   demoMode: true,
@@ -24,21 +28,41 @@ test('release settings: what is refused, and why', async (t) => {
     ['demoMode without one address', { ...filled, assetHost: '' }, ['demoMode is on without assetHost']],
     ['demoMode with the keys left out', { demoMode: true }, addressNamesMissing()],
     ['plain http', { ...filled, serviceBase: 'http://api.maker.example' }, ['serviceBase "http://api.maker.example" is not https']],
-    ['localhost', { ...filled, makerSite: 'https://localhost:8443/' }, ['makerSite "https://localhost:8443/" is a loopback address']],
-    ['a name under localhost', { ...filled, makerSite: 'https://maker.localhost/' }, ['makerSite "https://maker.localhost/" is a loopback address']],
+    [
+      'localhost',
+      { ...filled, makerSite: 'https://localhost:8443/' },
+      ['makerSite "https://localhost:8443/" is a name of this machine, not a public host'],
+    ],
+    [
+      'a name under localhost',
+      { ...filled, makerSite: 'https://maker.localhost/' },
+      ['makerSite "https://maker.localhost/" is a name of this machine, not a public host'],
+    ],
     [
       '127.0.0.1, as development has it',
       { ...filled, serviceBase: 'https://127.0.0.1:4310' },
-      ['serviceBase "https://127.0.0.1:4310" is a loopback address'],
+      ['serviceBase "https://127.0.0.1:4310" is a loopback address, not a public host'],
     ],
-    ['elsewhere in 127/8', { ...filled, assetHost: 'https://127.1.2.3/' }, ['assetHost "https://127.1.2.3/" is a loopback address']],
-    ['IPv6 loopback', { ...filled, marketplaceLink: 'https://[::1]/x' }, ['marketplaceLink "https://[::1]/x" is a loopback address']],
+    [
+      'elsewhere in 127/8',
+      { ...filled, assetHost: 'https://127.1.2.3/' },
+      ['assetHost "https://127.1.2.3/" is a loopback address, not a public host'],
+    ],
+    [
+      'IPv6 loopback',
+      { ...filled, marketplaceLink: 'https://[::1]/x' },
+      ['marketplaceLink "https://[::1]/x" is a loopback address, not a public host'],
+    ],
     [
       'IPv4 loopback written as IPv6',
       { ...filled, marketplaceLink: 'https://[::ffff:127.0.0.1]/' },
-      ['marketplaceLink "https://[::ffff:127.0.0.1]/" is a loopback address'],
+      ['marketplaceLink "https://[::ffff:127.0.0.1]/" is a loopback address (127.0.0.1 in an IPv6 form), not a public host'],
     ],
-    ['the unspecified address', { ...filled, serviceBase: 'https://0.0.0.0' }, ['serviceBase "https://0.0.0.0" is a loopback address']],
+    [
+      'the unspecified address',
+      { ...filled, serviceBase: 'https://0.0.0.0' },
+      ['serviceBase "https://0.0.0.0" is the unspecified address, not a public host'],
+    ],
     [
       'loopback even without the promotion',
       { demoMode: false, serviceBase: 'http://127.0.0.1:4310' },
@@ -54,6 +78,25 @@ test('release settings: what is refused, and why', async (t) => {
   for (const [name, settings, problems] of cases) {
     await t.test(name, () => assert.deepEqual(releaseProblems(settings), problems));
   }
+});
+
+// The same table the system browser's test runs: one rule for what is public.
+test('release settings: every host that is not public is refused in one line naming the setting and why', async (t) => {
+  for (const [name, host, reason] of hostCases) {
+    await t.test(name, () => {
+      const value = `https://${host}/`;
+      const problems = releaseProblems({ ...filled, assetHost: value });
+      if (reason === null) return assert.deepEqual(problems, []);
+      const shown = value.length > 200 ? `of ${value.length} characters` : JSON.stringify(value);
+      assert.deepEqual(problems, [`assetHost ${shown} is ${reason}, not a public host`]);
+    });
+  }
+});
+
+test('a settings file that begins with a byte-order mark is read as its JSON', async () => {
+  const file = join(work, 'with-mark.json');
+  writeFileSync(file, `\uFEFF${JSON.stringify(filled)}`);
+  assert.deepEqual(await readReleaseSettings(file), filled);
 });
 
 function addressNamesMissing() {
@@ -74,13 +117,13 @@ const refused = [
   ['a semicolon in the host, which starts a directive', 'serviceBase', 'https://api.maker.example;script-src', 'has a host of other characters'],
   ['a wildcard host', 'assetHost', 'https://*.maker.example', 'has a host of other characters'],
   ['an empty label', 'makerSite', 'https://maker..example/', 'has a host of other characters'],
-  ['localhost with a trailing dot', 'serviceBase', 'https://localhost.', 'is a loopback address'],
-  ['a name under localhost with a trailing dot', 'makerSite', 'https://shop.localhost./', 'is a loopback address'],
+  ['localhost with a trailing dot', 'serviceBase', 'https://localhost.', 'is a name of this machine'],
+  ['a name under localhost with a trailing dot', 'makerSite', 'https://shop.localhost./', 'is a name of this machine'],
   ['127.0.0.1 with a trailing dot', 'assetHost', 'https://127.0.0.1./', 'is a loopback address'],
   ['loopback in hex', 'serviceBase', 'https://0x7f.1/', 'is a loopback address'],
-  ['this network, 0/8', 'serviceBase', 'https://0.1.2.3/', 'is a loopback address'],
-  ['the unspecified address, mapped', 'serviceBase', 'https://[::ffff:0.0.0.0]', 'is a loopback address'],
-  ['the IPv6 unspecified address', 'assetHost', 'https://[::]', 'is a loopback address'],
+  ['this network, 0/8', 'serviceBase', 'https://0.1.2.3/', 'is an address of this network'],
+  ['the unspecified address, mapped', 'serviceBase', 'https://[::ffff:0.0.0.0]', 'is the unspecified address'],
+  ['the IPv6 unspecified address', 'assetHost', 'https://[::]', 'is the unspecified address'],
   ['IPv6 loopback written out', 'makerSite', 'https://[0:0:0:0:0:0:0:1]/', 'is a loopback address'],
   ['IPv4 loopback, compatible form', 'marketplaceLink', 'https://[::127.0.0.1]/', 'is a loopback address'],
   ['IPv4 loopback, translated form', 'marketplaceLink', 'https://[::ffff:0:127.0.0.1]/', 'is a loopback address'],
@@ -120,7 +163,7 @@ const accepted = [
     { ...filled, makerSite: 'https://maker.example/?from=app', marketplaceLink: 'https://market.example/p/1#buy' },
   ],
   ['a fully qualified name', { ...filled, serviceBase: 'https://api.maker.example.' }],
-  ['public IP addresses', { ...filled, serviceBase: 'https://203.0.113.7', assetHost: 'https://[2001:db8::7]:8443' }],
+  ['public IP addresses', { ...filled, serviceBase: 'https://93.184.215.14', assetHost: 'https://[2606:4700:4700::1111]:8443' }],
   ['an international name', { ...filled, assetHost: 'https://bilder.bäckerei.example' }],
   ['no promotion, no addresses', { demoMode: false }],
   ['no promotion, empty addresses', { demoMode: false, makerSite: '', serviceBase: '', assetHost: '', marketplaceLink: '' }],
@@ -156,8 +199,6 @@ test('the policy check finds a policy cut short, widened or with a directive sli
   for (const [name, policy] of broken) await t.test(name, () => assert.notDeepEqual(policyProblems(policy), [], policy));
 });
 
-const work = mkdtempSync(join(tmpdir(), 'release-build-'));
-after(() => rmSync(work, { recursive: true, force: true }));
 const script = (name) => fileURLToPath(new URL(name, import.meta.url));
 
 test(

@@ -9,7 +9,7 @@ import { once } from 'node:events';
 import { createServer, isIP } from 'node:net';
 import { dirname, join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -43,6 +43,9 @@ function portSetting(names, fallback) {
 }
 
 function portTaken(error, { port, name }, what) {
+  if (error.code === 'EADDRNOTAVAIL' || error.code === 'EINVAL') {
+    fail(`LAN_ADDRESS=${lan} is not an address of this machine (${error.code}); give one of its own (\`ip address\` lists them).`);
+  }
   if (error.code === 'EADDRINUSE') fail(`port ${port} on ${host} is taken; set ${name} to another port for ${what}.`);
   if (error.code === 'EACCES') fail(`port ${port} on ${host} may not be opened; set ${name} to another port for ${what}.`);
   throw error;
@@ -76,14 +79,22 @@ console.log(`maker service at ${makerOrigin}/`);
 copyIconFont();
 const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
 const serveArgs = ['serve', '--host', host, '--port', String(app.port), '--define', `MAKER_ORIGIN='${makerOrigin}'`, ...process.argv.slice(2)];
+const guard = join(root, 'scripts', 'start-dev-guard.mjs');
 // A process group of its own, so that stopping reaches every process ng serve starts, and no
 // terminal input: a background group that reads the terminal is stopped by it.
-const server = spawn(process.execPath, [ng, ...serveArgs], {
+const server = spawn(process.execPath, ['--import', pathToFileURL(guard).href, ng, ...serveArgs], {
   cwd: root,
   detached: true,
   stdio: ['ignore', 'inherit', 'inherit'],
   env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
 });
+
+// A SIGKILL gives this process no chance to stop the group: the watchdog does it once its pipe from here closes.
+const watchdog = spawn(process.execPath, [join(root, 'scripts', 'start-dev-watchdog.mjs'), String(server.pid)], {
+  detached: true,
+  stdio: ['pipe', 'ignore', 'ignore'],
+});
+watchdog.unref();
 
 function signalGroup(signal) {
   try {

@@ -97,19 +97,29 @@ const childGroups = (pid) => children(pid, 'pgid');
 const descendants = (pid) => children(pid).flatMap((child) => [child, ...descendants(child)]);
 const leftBehind = new Set();
 
+/** Whether a process of the group still runs: one that has ended but is not yet reaped does not. */
 function groupAlive(pgid) {
   try {
-    process.kill(-pgid, 0);
-    return true;
+    return execFileSync('ps', ['-o', 'stat=', '-g', String(pgid)], { encoding: 'utf8' })
+      .split('\n')
+      .some((state) => state.trim() !== '' && !state.trim().startsWith('Z'));
   } catch {
-    return false;
+    return false; // ps finds none
+  }
+}
+
+function commandOf(pid) {
+  try {
+    return readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+  } catch {
+    return '';
   }
 }
 
 /** Whether a process is still one of this project's dev tools (an id can be handed out again). */
 function stillOurs(pid) {
   try {
-    return /start-dev\.mjs|ng\.js|^ng serve|npm-cli\.js/.test(readFileSync(`/proc/${pid}/cmdline`, 'utf8'));
+    return /start-dev(-watchdog)?\.mjs|ng\.js|^ng serve|npm-cli\.js/.test(readFileSync(`/proc/${pid}/cmdline`, 'utf8'));
   } catch {
     return false;
   }
@@ -153,6 +163,11 @@ describe('a setting it cannot use ends it at once with one line that names the v
       says: /MAKER_SERVICE_PORT=70000 is not a port number/,
     },
     { name: 'both on one port', env: (p) => ({ APP_PORT: p.maker, MAKER_SERVICE_PORT: p.maker }), says: /APP_PORT and MAKER_SERVICE_PORT are both/ },
+    {
+      name: 'a LAN address that is not this machine’s',
+      env: (p) => ({ LAN_ADDRESS: '198.51.100.7', APP_PORT: p.app, MAKER_SERVICE_PORT: p.maker }),
+      says: /LAN_ADDRESS=198\.51\.100\.7 is not an address of this machine \(EADDRNOTAVAIL\)/,
+    },
   ];
   for (const { name, taken, env, says } of cases) {
     test(name, async () => {
@@ -182,6 +197,8 @@ describe('running, then stopped by a signal', () => {
     { signal: 'SIGINT', throughNpm: false },
     // What a process manager does: the signal goes to npm, which passes it on to the script.
     { signal: 'SIGTERM', throughNpm: true },
+    // The script cannot stop anything itself: its watchdog does.
+    { signal: 'SIGKILL', throughNpm: false },
   ]) {
     const to = throughNpm ? ' sent to npm' : '';
     test(`${signal}${to} stops the dev server and the maker service; the app talks to the service on its port`, { timeout: 180_000 }, async () => {
@@ -195,19 +212,31 @@ describe('running, then stopped by a signal', () => {
       }
       assert.equal((await fetch(`http://127.0.0.1:${ports.maker}/whatsapp.php`)).ok, true);
       if (signal === 'SIGTERM') assert.equal(await scriptsMention(app, `http://127.0.0.1:${ports.maker}`), true, 'the maker origin is built in');
+      if (signal === 'SIGINT') {
+        // A path that is no well-formed address: 400, and none of this machine's paths.
+        for (const path of ['%', 'a%zz', 'main.js%E0%A4%A']) {
+          const answer = await fetch(`${app}${path}`);
+          const body = await answer.text();
+          assert.deepEqual([path, answer.status, /\/work|node_modules|at /.test(body)], [path, 400, false], body);
+        }
+      }
 
       // Known now, so that they are ended even when npm has left them behind.
       for (const pid of descendants(child.pid)) leftBehind.add(pid);
       // Under npm the script is npm's child, and ng serve its.
       const starter = throughNpm ? children(child.pid) : [child.pid];
       assert.equal(starter.length, 1, 'one process runs the script');
+      const server = children(starter[0]).filter((pid) => /ng\.js|^ng serve/.test(commandOf(pid)));
+      assert.equal(server.length, 1, 'one ng serve');
       const groups = childGroups(starter[0]);
-      assert.equal(groups.length, 1, 'ng serve runs in a process group of its own');
+      assert.ok(groups.includes(server[0]), 'ng serve runs in a process group of its own');
       child.kill(signal);
       const { code } = await within(15_000, exited, 'npm start to stop');
-      assert.equal(code, 0);
+      assert.equal(code, signal === 'SIGKILL' ? null : 0);
       assert.equal(await within(5_000, waitGone(starter[0]), 'the script to end'), true, 'the script has ended');
-      assert.equal(groupAlive(groups[0]), false, 'no process of ng serve is left');
+      // The watchdog needs a moment to see its pipe close.
+      for (const deadline = Date.now() + 10_000; groups.some(groupAlive) && Date.now() < deadline;) await sleep(100);
+      assert.deepEqual(groups.filter(groupAlive), [], 'no process of ng serve, nor the watchdog, is left');
       assert.equal(await isFree(ports.app), true, 'app port free');
       assert.equal(await isFree(ports.maker), true, 'maker port free');
     });

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG, AppConfig, MAKER_SETTINGS } from './app-config';
 import { AppRoot, menuSideFor } from './app-root';
@@ -83,7 +84,15 @@ describe('start sequence', () => {
           },
         },
         { provide: DeviceStorage, useValue: { get: (key: string) => store.get(key) ?? null, set: () => undefined } },
-        { provide: Navigation, useValue: { attach: () => undefined, presentModal: async (name: string) => steps.push(`modal ${name}`) } },
+        {
+          provide: Navigation,
+          useValue: {
+            attach: () => undefined,
+            rootAsked: signal(false),
+            sideMenuWanted: signal(0),
+            presentModal: async (name: string) => steps.push(`modal ${name}`),
+          },
+        },
         { provide: MENUS, useValue: { close: async () => true } },
         { provide: SystemBrowser, useValue: { open: async () => true } },
       ],

@@ -6,6 +6,7 @@ import {
   OnDestroy,
   afterRenderEffect,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -18,6 +19,7 @@ import { LayoutDirection } from './device/platform';
 import { MENUS } from './menus';
 import { SystemBrowser } from './device/system-browser';
 import { OnDemandHttp } from './http/on-demand-http';
+import { ReloadNotice } from './offline/reload-notice';
 import { MenuEntry, Navigation } from './navigation';
 import { RootNavigator } from './root-navigator';
 import { focusMenuButtonIfLost } from './screen-frame/menu-button-focus';
@@ -63,6 +65,10 @@ export class AppRoot implements OnDestroy {
   readonly rtlSide = computed(() => menuSideFor(this.language.direction()));
   /** The edge of the side menu that is built: none until a language has been applied. */
   readonly menuEdge = computed(() => (this.language.shown() ? this.rtlSide() : null));
+  /** Whether the side menu's code is here, so that its deferred block builds it at once. */
+  protected readonly menuCodeHere = signal(false);
+  private readonly notice = inject(ReloadNotice);
+  private menuCode: Promise<unknown> | null = null;
   /** Whether the sign-in screen is the one shown: the menu beside the screens waits for it to go. */
   readonly signinShown = signal(true);
   private readonly nav = viewChild(RootNavigator);
@@ -81,8 +87,16 @@ export class AppRoot implements OnDestroy {
     const http = inject(OnDemandHttp);
     void inject(FirstScreen).drawn.then(() => {
       this.firstScreenDrawn.set(true);
+      // Fetched ahead; should it fail, the first screen after the sign-in says so.
+      this.fetchMenuCode().catch(() => undefined);
       // A change of language then waits only for its file.
       http.prepare();
+    });
+
+    effect(() => {
+      // Asked for with the dashboard, and again by a tap on the menu button while it is missing.
+      const [asked, wanted] = [this.navigation.rootAsked(), this.navigation.sideMenuWanted()];
+      if (asked || wanted > 0) void this.buildMenu();
     });
 
     this.unsubscribe = this.language.start();
@@ -133,6 +147,28 @@ export class AppRoot implements OnDestroy {
   protected async onNavChanged(): Promise<void> {
     const active = await this.nav()?.element.getActive();
     this.signinShown.set(active?.component === SigninPage);
+    // A menu whose code could not be had is asked for again with the next screen the user opens.
+    if (this.navigation.rootAsked() && !this.menuCodeHere()) void this.buildMenu();
+  }
+
+  /** The side menu's code, asked for again after a failure. */
+  private fetchMenuCode(): Promise<unknown> {
+    this.menuCode ??= import('./side-menu/side-menu').catch((error: unknown) => {
+      this.menuCode = null;
+      throw error;
+    });
+    return this.menuCode;
+  }
+
+  /** Builds the menu once its code is here; code that cannot be had, or throws, is told with a Reload. */
+  private async buildMenu(): Promise<void> {
+    try {
+      await this.notice.codeOf(() => this.fetchMenuCode());
+      this.menuCodeHere.set(true);
+    } catch {
+      // Told; the screen shown stays usable without the menu.
+      this.navigation.sideMenuFailed();
+    }
   }
 
   ngOnDestroy(): void {

@@ -4,6 +4,7 @@ import { destinations } from './destinations';
 import { BackButton } from './device/back-button';
 import { MENUS } from './menus';
 import { Destinations, Navigation, provideDestinations } from './navigation';
+import { CodeNotLoaded } from './offline/reload-notice';
 import { TranslationCatalogue } from './translation/translation-catalogue';
 
 /** The class a selector names: `page-update_order` gives `UpdateOrderPage`. */
@@ -112,7 +113,7 @@ describe('one tap, one result', () => {
   it('takes the next tap after a screen that could not be loaded', async () => {
     const to = navigation();
     offline = true;
-    await expect(to.push('OrdersPage')).rejects.toThrow('offline');
+    await expect(to.push('OrdersPage')).rejects.toThrow(CodeNotLoaded);
     void to.push('HomePage');
     await settle();
     expect(steps).toEqual(['push']);

@@ -3,6 +3,7 @@ import type { ModalOptions } from '@ionic/angular';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { BackButton, BackSteps } from './device/back-button';
 import { MENUS } from './menus';
+import { ReloadNotice } from './offline/reload-notice';
 import { OVERLAYS as overlays } from './overlays';
 import { TranslationCatalogue } from './translation/translation-catalogue';
 import { TranslationKey } from './translation/translation-keys';
@@ -84,6 +85,7 @@ export class Navigation implements BackSteps {
   private readonly document = inject(DOCUMENT);
   private readonly backButton = inject(BackButton);
   private readonly destinations = inject(DESTINATIONS);
+  private readonly notice = inject(ReloadNotice);
   private modals: Promise<ModalController> | null = null;
   private nav: HTMLIonNavElement | null = null;
   private readonly underWay = new Set<Transition>();
@@ -97,6 +99,11 @@ export class Navigation implements BackSteps {
   private sideMenuArrived: () => void = () => undefined;
   /** The side menu's code comes after the first screen: a tap on the menu button before it waits for it. */
   private readonly sideMenuReady = new Promise<void>((resolve) => (this.sideMenuArrived = resolve));
+  private sideMenuHere = false;
+  /** Taps on the menu button waiting for a menu whose code has failed to come. */
+  private readonly sideMenuWaits = new Set<() => void>();
+  /** Counts taps on the menu button before the menu is there, so that its code is asked for again. */
+  readonly sideMenuWanted = signal(0);
 
   /** The side menu's rows, in the order of the table. */
   readonly menuRows: readonly MenuEntry[] = Object.entries(this.destinations).flatMap(([screen, destination]) =>
@@ -163,7 +170,14 @@ export class Navigation implements BackSteps {
 
   /** The side menu is there to be opened. */
   sideMenuBuilt(): void {
+    this.sideMenuHere = true;
     this.sideMenuArrived();
+  }
+
+  /** The side menu's code could not be had (and the user has been told): a tap waiting for it is dropped. */
+  sideMenuFailed(): void {
+    for (const drop of this.sideMenuWaits) drop();
+    this.sideMenuWaits.clear();
   }
 
   /**
@@ -172,7 +186,9 @@ export class Navigation implements BackSteps {
    */
   async toggleMenu(): Promise<boolean> {
     const moved = await this.tapped(!this.menuShown(), async () => {
-      const built = await Promise.race([this.sideMenuReady.then(() => true), delay(SIDE_MENU_WAIT_MS).then(() => false)]);
+      if (!this.sideMenuHere) this.sideMenuWanted.update((taps) => taps + 1);
+      const failed = new Promise<boolean>((resolve) => this.sideMenuWaits.add(() => resolve(false)));
+      const built = await Promise.race([this.sideMenuReady.then(() => true), failed, delay(SIDE_MENU_WAIT_MS).then(() => false)]);
       return built && (await this.menu.toggle());
     });
     return moved ?? false;
@@ -213,7 +229,7 @@ export class Navigation implements BackSteps {
     const destination = this.destination(name);
     if (!('dialog' in destination)) throw new Error(`${name} is no dialog`);
     const { dialog, label, presentation } = destination;
-    const [modals, component] = await Promise.all([this.modalController(), dialog()]);
+    const [modals, component] = await Promise.all([this.notice.codeOf(() => this.modalController()), this.notice.codeOf(dialog)]);
     // The kit gives the name to the dialog's own element; no language changes while a dialog is open.
     const accessibleName = 'key' in label ? this.catalogue.textNow(label.key) : label.text;
     const htmlAttributes = { ...presentation?.htmlAttributes, 'aria-label': accessibleName };
@@ -279,7 +295,7 @@ export class Navigation implements BackSteps {
   private async screen(name: ScreenName): Promise<Type<unknown>> {
     const destination = this.destination(name);
     if (!('screen' in destination)) throw new Error(`${name} is no screen`);
-    const [component] = await Promise.all([destination.screen(), this.catalogue.textsShown()]);
+    const [component] = await Promise.all([this.notice.codeOf(destination.screen), this.catalogue.textsShown()]);
     return component;
   }
 

@@ -3,6 +3,7 @@ import { BackButton, BackSteps } from './back-button';
 import { NativePlugins, NativeShell, ShellPlatform, shellPlatform } from './native';
 import { SplashScreenAdapter } from './splash-screen';
 import { StatusBarAdapter } from './status-bar';
+import { hostCases } from './public-host.cases.mjs';
 import { OWN_ADDRESSES, REPEATED_TAP_MS, SystemBrowser, publicWebAddress } from './system-browser';
 
 describe('shellPlatform', () => {
@@ -209,6 +210,14 @@ describe('addresses from outside the app', () => {
     ['no address', 'wa.me/15550100'],
   ])('%s does not open', (_, address) => {
     expect(publicWebAddress(address)).toBeNull();
+  });
+
+  // The release check's test runs the same table: what it refuses, this refuses to open.
+  it.each(hostCases)('%s', (_, host, reason) => {
+    for (const scheme of ['https', 'http']) {
+      const address = `${scheme}://${host}/chat`;
+      expect(publicWebAddress(address)).toBe(reason === null ? new URL(address).href : null);
+    }
   });
 
   it("opens the parsed address, and a local one only on the build's own hosts", async () => {

@@ -1,12 +1,14 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { NativeShell } from './native';
+import { nonPublicHost } from './public-host.mjs';
 
 /** Longer than any address a browser or a chat app is sure to take. */
 export const MAX_ADDRESS_LENGTH = 2048;
 
 /**
- * The build's own addresses, whose hosts are trusted as they are: the release check keeps a
- * release build's public, and the demonstration build points them at a stand-in service on this machine.
+ * The build's own addresses, whose origins are trusted as they are. That adds nothing in a release
+ * build, whose addresses the release check let through only when public by the same rule as here;
+ * development and test builds point them at the stand-in service on this machine or its network.
  */
 export const OWN_ADDRESSES = new InjectionToken<readonly string[]>('own addresses', { factory: () => [] });
 
@@ -31,60 +33,12 @@ export function webAddress(address: unknown): URL | null {
 }
 
 /**
- * The parsed address, when it is a web address on a public host: an address from outside must not
- * reach the phone itself, the network it is on or the link's own neighbours.
+ * The parsed address, when it is a web address on a public host (public-host.mjs): an address from
+ * outside must not reach the phone itself, the network it is on or the link's own neighbours.
  */
 export function publicWebAddress(address: unknown): string | null {
   const url = webAddress(address);
-  return url && !isLocalHost(url.hostname) ? url.href : null;
-}
-
-/** The parser has already turned every spelling of a number (hex, octal, one integer) into its canonical form. */
-function isLocalHost(hostname: string): boolean {
-  if (hostname.startsWith('[')) return isLocalIpv6(hostname.slice(1, -1));
-  const ipv4 = ipv4Bytes(hostname);
-  if (ipv4) return isLocalIpv4(ipv4);
-  const name = hostname.replace(/\.+$/, '');
-  return name === 'localhost' || name.endsWith('.localhost');
-}
-
-function ipv4Bytes(hostname: string): number[] | null {
-  const parts = /^(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(hostname);
-  return parts ? parts.slice(1).map(Number) : null;
-}
-
-/** Unspecified and "this network" (0/8), private (10/8, 172.16/12, 192.168/16), loopback (127/8), link-local (169.254/16). */
-function isLocalIpv4([first, second]: number[]): boolean {
-  return (
-    first === 0 ||
-    first === 10 ||
-    first === 127 ||
-    (first === 169 && second === 254) ||
-    (first === 172 && second >= 16 && second <= 31) ||
-    (first === 192 && second === 168)
-  );
-}
-
-/** Reserved ::/96 (unspecified, loopback, the old IPv4-compatible form), IPv4-mapped local ones, unique-local fc00::/7, link-local fe80::/10. */
-function isLocalIpv6(address: string): boolean {
-  const words = ipv6Words(address);
-  if (!words) return true;
-  if (words.slice(0, 5).every((word) => word === 0) && words[5] === 0xffff) {
-    return isLocalIpv4([words[6] >> 8, words[6] & 0xff, words[7] >> 8, words[7] & 0xff]);
-  }
-  if (words.slice(0, 6).every((word) => word === 0)) return true;
-  return (words[0] & 0xfe00) === 0xfc00 || (words[0] & 0xffc0) === 0xfe80;
-}
-
-/** The eight 16-bit words of an address as the parser writes it (hexadecimal, `::` at most once). */
-function ipv6Words(address: string): number[] | null {
-  const [head, tail, ...more] = address.split('::');
-  if (more.length > 0) return null;
-  const parse = (part: string | undefined) => (part ? part.split(':').map((word) => parseInt(word, 16)) : []);
-  const first = parse(head);
-  const last = parse(tail);
-  const words = tail === undefined ? first : [...first, ...Array<number>(8 - first.length - last.length).fill(0), ...last];
-  return words.length === 8 && words.every((word) => Number.isInteger(word) && word >= 0 && word <= 0xffff) ? words : null;
+  return url && nonPublicHost(url.hostname) === null ? url.href : null;
 }
 
 @Injectable({ providedIn: 'root' })
@@ -119,7 +73,7 @@ export class SystemBrowser {
   /** The parsed address, when it may be opened. */
   private allowed(address: string): string | null {
     const url = webAddress(address);
-    return url !== null && (this.ownOrigins.has(url.origin) || !isLocalHost(url.hostname)) ? url.href : null;
+    return url !== null && (this.ownOrigins.has(url.origin) || nonPublicHost(url.hostname) === null) ? url.href : null;
   }
 
   private async openParsed(address: string | null): Promise<boolean> {

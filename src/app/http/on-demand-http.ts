@@ -1,4 +1,4 @@
-import type { HttpClient } from '@angular/common/http';
+import type { HttpClient, HttpResponse } from '@angular/common/http';
 import { EnvironmentInjector, Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, defer, from, switchMap } from 'rxjs';
 
@@ -36,6 +36,11 @@ export class OnDemandHttp {
 
   get<T>(url: string): Observable<T> {
     return this.send((client) => client.get<T>(url));
+  }
+
+  /** The whole response, which tells where the body came from after any redirect. */
+  getResponse<T>(url: string): Observable<HttpResponse<T>> {
+    return this.send((client) => client.get<T>(url, { observe: 'response' }));
   }
 
   post<T>(url: string, body: object): Observable<T> {

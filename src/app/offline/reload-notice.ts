@@ -47,6 +47,14 @@ export function isCodeLoadFailure(reason: unknown): boolean {
   return /dynamically imported module|Importing a module script failed|error loading dynamically imported module/i.test(message);
 }
 
+/** A screen's, a dialog's or the menu's code that could not be had or threw; the user has been told. */
+export class CodeNotLoaded extends Error {
+  constructor(cause: unknown) {
+    super('the code of a part of the app could not be loaded', { cause });
+    this.name = 'CodeNotLoaded';
+  }
+}
+
 /**
  * Tells the user, in their language, that the app cannot go on as it is (a screen's code that
  * could not be loaded, a worker that lost files it needs, a version that came incomplete) and
@@ -64,8 +72,24 @@ export class ReloadNotice {
   /** Every screen and dialog loads its code on first use; a failed load ends up here, whoever started it. */
   watchCodeLoads(window: Window): void {
     window.addEventListener('unhandledrejection', (event) => {
-      if (isCodeLoadFailure(event.reason)) void this.tell('app_reload_needed');
+      // Told where it was found (codeOf), and the tap that asked for it is over: nothing unhandled.
+      if (event.reason instanceof CodeNotLoaded) event.preventDefault();
+      else if (isCodeLoadFailure(event.reason)) void this.tell('app_reload_needed');
     });
+  }
+
+  /**
+   * A part's code, from a loader that asks again each time: code that cannot be had (no network,
+   * a file gone) or that throws as it runs is told, and the next tap asks for it again.
+   */
+  async codeOf<T>(loader: () => Promise<T>): Promise<T> {
+    try {
+      return await loader();
+    } catch (error) {
+      this.log.log('Code not loaded:', error);
+      void this.tell('app_reload_needed');
+      throw new CodeNotLoaded(error);
+    }
   }
 
   async tell(message: TranslationKey): Promise<void> {

@@ -39,19 +39,33 @@ export function languageFileOf(code: string): string | null {
 }
 
 /**
- * A file whose body is no flat object of texts is as unreadable as one that is not there; a
- * member that is no text is left out, so that English shows for it as for any key the file lacks.
- */
-function asTable(body: unknown): TranslationObject {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('not a table of texts');
-  return Object.fromEntries(Object.entries(body).filter(([, text]) => typeof text === 'string'));
-}
-
-/**
  * English ships with the first bundle: the sign-in screen's texts are then there when it is first
  * drawn, where a file, even one asked for early, arrives only after the start's long first task.
  */
 const english: TranslationObject = JSON.parse(englishFile as unknown as string);
+
+/**
+ * A file whose body is no flat object of texts is as unreadable as one that is not there; a
+ * member that is no text is left out, so that English shows for it as for any key the file lacks.
+ * Nor is a file that holds none of the app's texts (an empty one, or another file a server
+ * answered with) that language's: laid out and announced as one, it would show only English.
+ */
+function asTable(body: unknown): TranslationObject {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('not a table of texts');
+  const table = Object.fromEntries(Object.entries(body).filter(([, text]) => typeof text === 'string'));
+  if (!Object.keys(table).some((key) => Object.hasOwn(english, key))) throw new Error("none of the app's texts");
+  return table;
+}
+
+/**
+ * A language file is at its own address: one that a server redirected elsewhere (a sign-in page
+ * of the network, another file) is not that language's, whatever it holds.
+ */
+function fromItsOwnAddress(file: string, finalAddress: string | null, body: unknown): unknown {
+  const path = (finalAddress ?? file).split(/[?#]/)[0];
+  if (!path.endsWith(file.replace(/^\./, ''))) throw new Error(`redirected to ${finalAddress}`);
+  return body;
+}
 
 @Injectable({ providedIn: 'root' })
 export class CatalogueLoader implements TranslateLoader {
@@ -63,7 +77,7 @@ export class CatalogueLoader implements TranslateLoader {
     if (code === STAND_IN_LANGUAGE) return of(english);
     const file = languageFileOf(code);
     const file$ = file
-      ? this.http.get<unknown>(file).pipe(map(asTable))
+      ? this.http.getResponse<unknown>(file).pipe(map((response) => asTable(fromItsOwnAddress(file, response.url, response.body))))
       : throwError(() => new Error(`not a language code: ${JSON.stringify(code)}`));
     // English texts read better than bare keys or empty screens.
     return file$.pipe(

@@ -166,6 +166,20 @@ describe('unknown codes', () => {
     expect(shown).toEqual(['fr', 'en', 'en', 'en', 'en', 'fr']);
   });
 
+  it.each([
+    ['an empty file', '{}'],
+    ['another JSON file a redirect led to', '{"name": "Pantrova admin", "icons": [], "start_url": "./"}'],
+    ['texts of none of the keys', '{"no_such_key": "x"}'],
+    ['none that is a text', '{"sign_in": 7, "save": null}'],
+  ])('an Arabic file with none of the keys, %s, is one that cannot be had: English texts, and English as their language', async (_, body) => {
+    const { catalogue, serve, text } = catalogueOverFiles({ 'ar.json': body });
+    catalogue.prepare('ar');
+    const shown = catalogue.setCurrentLanguage('ar');
+    serve();
+    expect(await shown).toBe('en');
+    expect(text('sign_in')).toBe('Sign in');
+  });
+
   it.each(['xx', '__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])('%j shows the English texts', (code) => {
     const { catalogue, serve, text } = catalogueOverFiles({});
     catalogue.prepare(code);
