@@ -79,7 +79,7 @@ describe('one tap, one result', () => {
     TestBed.configureTestingModule({
       providers: [
         provideDestinations(table),
-        { provide: TranslationCatalogue, useValue: { textsShown: async () => undefined } },
+        { provide: TranslationCatalogue, useValue: { textsShown: async () => undefined, textNow: (key: string) => key } },
         {
           provide: MENUS,
           useValue: { isOpen: async () => false, isAnimating: async () => menuAnimating, close: async () => steps.push('menu closed') },
