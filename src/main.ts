@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injector, inject, provideAppInitializer } from '@angular/core';
+import { provideHttpClient, withXhr } from '@angular/common/http';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { ConfigToken } from '@ionic/angular/config';
 import { IonicConfig, initialize } from '@ionic/core/components';
@@ -40,6 +41,8 @@ void nextTask()
         }),
         provideAppConfig(),
         provideTranslationCatalogue(),
+        // On XMLHttpRequest: a file read through fetch's body stream reached the app a frame later.
+        provideHttpClient(withXhr()),
         provideOfflineStart(),
         provideDestinations(destinations),
         {

@@ -18,7 +18,6 @@ import { APP_CONFIG, MAKER_SETTINGS } from './app-config';
 import { LayoutDirection } from './device/platform';
 import { MENUS } from './menus';
 import { SystemBrowser } from './device/system-browser';
-import { OnDemandHttp } from './http/on-demand-http';
 import { ReloadNotice } from './offline/reload-notice';
 import { MenuEntry, Navigation } from './navigation';
 import { RootNavigator } from './root-navigator';
@@ -59,7 +58,7 @@ export class AppRoot implements OnDestroy {
   protected readonly framed = signal(false);
   /** The navigator gets its first screen a task after it is built, so that each piece stays short. */
   protected readonly firstRoot = signal<typeof SigninPage | undefined>(undefined);
-  /** Whether the first screen has been drawn: the side menu's code and the HTTP client come after it. */
+  /** Whether the first screen has been drawn: the side menu's code comes after it. */
   protected readonly firstScreenDrawn = signal(false);
   /** The edge of the side menu, which moves in the same turn as the texts and the direction. */
   readonly rtlSide = computed(() => menuSideFor(this.language.direction()));
@@ -84,13 +83,10 @@ export class AppRoot implements OnDestroy {
       .then(() => this.framed.set(true))
       .then(nextTask)
       .then(() => this.firstRoot.set(this.rootPage));
-    const http = inject(OnDemandHttp);
     void inject(FirstScreen).drawn.then(() => {
       this.firstScreenDrawn.set(true);
       // Fetched ahead; should it fail, the first screen after the sign-in says so.
       this.fetchMenuCode().catch(() => undefined);
-      // A change of language then waits only for its file.
-      http.prepare();
     });
 
     effect(() => {

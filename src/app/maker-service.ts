@@ -1,7 +1,7 @@
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, timeout } from 'rxjs';
 import { MAKER_SETTINGS } from './app-config';
-import { OnDemandHttp } from './http/on-demand-http';
 
 /**
  * The two requests to the maker's web service. Each resolves to the reply's JSON body (null when
@@ -10,7 +10,7 @@ import { OnDemandHttp } from './http/on-demand-http';
  */
 @Injectable({ providedIn: 'root' })
 export class MakerService {
-  private readonly http = inject(OnDemandHttp);
+  private readonly http = inject(HttpClient);
   private readonly settings = inject(MAKER_SETTINGS);
 
   post(path: string, body: object): Promise<unknown> {

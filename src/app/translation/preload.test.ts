@@ -1,4 +1,5 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import page from '../../index.html' with { loader: 'text' };
 import { provideAppConfig } from '../app-config';
@@ -8,7 +9,6 @@ import { DevicePlatform } from '../device/platform';
 import { AppLanguage } from './app-language';
 import { availableLanguages } from './languages';
 import { provideTranslationCatalogue } from './translation-catalogue';
-import { provideHttpTesting } from '../http/testing';
 
 const base = 'https://shop.test/admin/';
 
@@ -28,7 +28,8 @@ function askedByTheApp(stored: string | null): string[] {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpTesting(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
       provideTranslationCatalogue(),
       provideAppConfig(),
       { provide: DeviceStorage, useValue: { get: (key: string) => (key === Constants.KEY_DEFAULT_LANGUAGE ? stored : null), set: () => undefined } },

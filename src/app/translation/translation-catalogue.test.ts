@@ -1,10 +1,10 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateLoader, TranslateService, TranslationObject } from '@ngx-translate/core';
 import { Observable, Subject, of } from 'rxjs';
 import { CatalogueLoader } from './catalogue-loader';
 import { TranslationCatalogue, provideTranslationCatalogue } from './translation-catalogue';
-import { provideHttpTesting } from '../http/testing';
 
 /** Serves fixture tables, counting reads; a language listed in `held` answers only when released. */
 class FixtureLoader implements TranslateLoader {
@@ -120,7 +120,7 @@ describe('unknown codes', () => {
 
   /** The real loader over fixture files: a file the fixture lacks is not found. */
   function catalogueOverFiles(files: Record<string, string>) {
-    TestBed.configureTestingModule({ providers: [provideHttpTesting(), provideTranslationCatalogue()] });
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideTranslationCatalogue()] });
     const http = TestBed.inject(HttpTestingController);
     const translate = TestBed.inject(TranslateService);
     const serve = () => {
@@ -242,7 +242,7 @@ describe('texts shown', () => {
 
 describe('language files', () => {
   function loader() {
-    TestBed.configureTestingModule({ providers: [provideHttpTesting()] });
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
     return { loader: TestBed.inject(CatalogueLoader), http: TestBed.inject(HttpTestingController) };
   }
 

@@ -1,11 +1,11 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, ModalController } from '@ionic/angular';
 import { MAKER_SETTINGS } from '../../app/app-config';
 import { DebugLog } from '../../app/debug-log';
 import { TranslationCatalogue } from '../../app/translation/translation-catalogue';
 import { BuyappalertPage } from './buyappalert';
-import { provideHttpTesting } from '../../app/http/testing';
 
 describe('BuyappalertPage.onwhatsapp', () => {
   const lookup = 'https://service.test/whatsapp.php?product_name=brimlo&source=template';
@@ -20,7 +20,8 @@ describe('BuyappalertPage.onwhatsapp', () => {
     });
     TestBed.configureTestingModule({
       providers: [
-        provideHttpTesting(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
         {
           provide: MAKER_SETTINGS,
           useValue: { serviceBase: 'https://service.test', assetHost: 'https://assets.test', requestTimeoutMs: 15000 },

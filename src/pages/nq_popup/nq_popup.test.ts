@@ -1,11 +1,11 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { LoadingController, ModalController, ToastController } from '@ionic/angular';
 import { MAKER_SETTINGS, MakerSettings } from '../../app/app-config';
 import { DebugLog } from '../../app/debug-log';
 import { NqPopupPage, emailValidators } from './nq_popup';
-import { provideHttpTesting } from '../../app/http/testing';
 
 describe('subscription address rules', () => {
   const local70 = 'a'.repeat(58);
@@ -44,7 +44,8 @@ describe('NqPopupPage.onSubscribe', () => {
     steps = [];
     TestBed.configureTestingModule({
       providers: [
-        provideHttpTesting(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
         { provide: MAKER_SETTINGS, useValue: settings },
         {
           provide: LoadingController,
