@@ -11,7 +11,7 @@ export default defineConfig({
   retries: process.env['CI'] ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: process.env['CI'] ? [['list']] : [['list']],
+  reporter: [['list']],
   // The service worker would serve files that tests hold or replace with routes; the tests of
   // the offline start allow it.
   use: { trace: 'retain-on-failure', serviceWorkers: 'block' },
