@@ -42,7 +42,7 @@ const notInFirstBundle = [
   },
   { what: "Capacitor's core and plugins (native shell only)", source: inPackage('@capacitor/') },
   // Reached by any import from @ionic/angular/common's index: the first screen's code uses the
-  // kit's elements and controllers instead (src/app/root-navigator.ts, src/app/menus.ts).
+  // kit's elements and controllers instead (src/app/navigation/root-navigator.ts, src/app/navigation/menus.ts).
   { what: "Angular's forms (later screens)", source: inPackage('@angular/forms') },
 ];
 

@@ -8,7 +8,7 @@ import { MAKER_SETTINGS, provideAppConfig } from './app/app-config';
 import { AppRoot } from './app/app-root';
 import { destinations } from './app/destinations';
 import { OWN_ADDRESSES } from './app/device/system-browser';
-import { Navigation, provideDestinations } from './app/navigation';
+import { Navigation, provideDestinations } from './app/navigation/navigation';
 import { followThemeColour } from './app/theme-colour';
 import { provideOfflineStart } from './app/offline/offline';
 import { DevicePlatform } from './app/device/platform';

@@ -1,5 +1,5 @@
 import type { AppRoot } from './app-root';
-import type { Destinations } from './navigation';
+import type { Destinations } from './navigation/navigation';
 
 /**
  * Every screen and dialog the navigator can open, each loaded on first use. The side menu shows
@@ -59,7 +59,7 @@ export const destinations = {
   },
 } as const satisfies Destinations;
 
-declare module './navigation' {
+declare module './navigation/navigation' {
   interface DestinationTable {
     readonly destinations: typeof destinations;
   }

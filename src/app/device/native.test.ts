@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BackButton, BackSteps } from './back-button';
+import { BackButton, BackSteps } from '../navigation/back-button';
 import { NativePlugins, NativeShell, ShellPlatform, shellPlatform } from './native';
 import { SplashScreenAdapter } from './splash-screen';
 import { StatusBarAdapter } from './status-bar';

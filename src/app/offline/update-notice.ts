@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
 import { filter } from 'rxjs';
-import { OVERLAYS } from '../overlays';
+import { OVERLAYS } from '../navigation/overlays';
 import { TranslationCatalogue } from '../translation/translation-catalogue';
 import { PageReload, ReloadNotice, UpdateToast } from './reload-notice';
 

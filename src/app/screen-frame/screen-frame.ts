@@ -6,7 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { registerIcons } from '../icons';
-import { Navigation } from '../navigation';
+import { Navigation } from '../navigation/navigation';
 import { TranslationCatalogue } from '../translation/translation-catalogue';
 import { TranslationKey } from '../translation/translation-keys';
 import { FrameButtonName } from './frame-button-name';

@@ -9,8 +9,8 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { registerIcons } from '../icons';
 import { nextTask } from '../start-up/next-task';
 import { focusMenuButtonIfLost } from '../screen-frame/menu-button-focus';
-import { MENUS } from '../menus';
-import { MenuEntry, Navigation } from '../navigation';
+import { MENUS } from '../navigation/menus';
+import { MenuEntry, Navigation } from '../navigation/navigation';
 import { CataloguePipe } from '../translation/catalogue-pipe';
 import { administratorName } from './side-menu.sample';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonContent, IonFab, IonFabButton, IonHeader, IonItem, IonLabel, IonList } from '@ionic/angular';
-import { Navigation } from '../../app/navigation';
+import { Navigation } from '../../app/navigation/navigation';
 import { ScreenFrame } from '../../app/screen-frame/screen-frame';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
 import { categories } from './categories.sample';

@@ -16,7 +16,7 @@ import {
   IonSelectOption,
   IonToolbar,
 } from '@ionic/angular';
-import { Navigation } from '../../app/navigation';
+import { Navigation } from '../../app/navigation/navigation';
 import { ScreenFrame } from '../../app/screen-frame/screen-frame';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
 import { SelectListNames } from '../../app/translation/select-list-names';

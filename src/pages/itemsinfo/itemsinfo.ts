@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonButton, IonCard, IonContent, IonFooter, IonHeader, IonList } from '@ionic/angular';
-import { Navigation } from '../../app/navigation';
+import { Navigation } from '../../app/navigation/navigation';
 import { ScreenFrame } from '../../app/screen-frame/screen-frame';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
 import { productDetails } from './itemsinfo.sample';

@@ -4,7 +4,7 @@ import { availableLanguages } from '../../app/translation/languages';
 import { TranslationCatalogue } from '../../app/translation/translation-catalogue';
 import { DeviceStorage } from '../../app/device/device-storage';
 import { EventBus } from '../../app/event-bus';
-import { Navigation } from '../../app/navigation';
+import { Navigation } from '../../app/navigation/navigation';
 import { ManagelanguagePage } from './managelanguage';
 
 describe('ManagelanguagePage', () => {

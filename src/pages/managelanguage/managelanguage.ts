@@ -4,7 +4,7 @@ import { APP_CONFIG } from '../../app/app-config';
 import { Constants } from '../../app/constants';
 import { DeviceStorage } from '../../app/device/device-storage';
 import { EventBus } from '../../app/event-bus';
-import { Navigation } from '../../app/navigation';
+import { Navigation } from '../../app/navigation/navigation';
 import { ScreenFrame } from '../../app/screen-frame/screen-frame';
 import { AppLanguage } from '../../app/translation/app-language';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';

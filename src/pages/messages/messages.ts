@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonContent, IonHeader, IonItem, IonList } from '@ionic/angular';
-import { Navigation } from '../../app/navigation';
+import { Navigation } from '../../app/navigation/navigation';
 import { ScreenFrame } from '../../app/screen-frame/screen-frame';
 import { conversationRows } from './messages.sample';
 

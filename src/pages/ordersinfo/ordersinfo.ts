@@ -16,7 +16,7 @@ import {
   IonSegmentButton,
   IonToolbar,
 } from '@ionic/angular';
-import { Navigation } from '../../app/navigation';
+import { Navigation } from '../../app/navigation/navigation';
 import { ScreenFrame } from '../../app/screen-frame/screen-frame';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
 import { orderDetails } from './ordersinfo.sample';

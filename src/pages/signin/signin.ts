@@ -11,7 +11,7 @@ import {
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { Navigation } from '../../app/navigation';
+import { Navigation } from '../../app/navigation/navigation';
 import { FirstScreen } from '../../app/start-up/first-screen';
 import { nextTask } from '../../app/start-up/next-task';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { NativeShell } from './native';
+import { NativeShell } from '../device/native';
 
 /** What the app does with one press of back. */
 export interface BackSteps {

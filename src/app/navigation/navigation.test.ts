@@ -1,11 +1,11 @@
 import { reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { destinations } from './destinations';
-import { BackButton } from './device/back-button';
+import { destinations } from '../destinations';
+import { BackButton } from './back-button';
 import { MENUS } from './menus';
 import { Destinations, Navigation, provideDestinations } from './navigation';
-import { CodeNotLoaded } from './offline/reload-notice';
-import { TranslationCatalogue } from './translation/translation-catalogue';
+import { CodeNotLoaded } from '../offline/reload-notice';
+import { TranslationCatalogue } from '../translation/translation-catalogue';
 
 /** The class a selector names: `page-update_order` gives `UpdateOrderPage`. */
 function className(selector: string): string {

@@ -1,12 +1,12 @@
 import { DOCUMENT, EnvironmentInjector, Injectable, InjectionToken, Provider, Type, inject, signal } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { BackButton, BackSteps } from './device/back-button';
+import { BackButton, BackSteps } from './back-button';
 import { MENUS } from './menus';
-import { ReloadNotice } from './offline/reload-notice';
+import { ReloadNotice } from '../offline/reload-notice';
 import { OVERLAYS as overlays } from './overlays';
-import { TranslationCatalogue } from './translation/translation-catalogue';
-import { TranslationKey } from './translation/translation-keys';
+import { TranslationCatalogue } from '../translation/translation-catalogue';
+import { TranslationKey } from '../translation/translation-keys';
 
 /** A screen's or a dialog's code, loaded on first use so that the sign-in screen does not wait for it. */
 export type Loader = () => Promise<Type<unknown>>;
