@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { chooseMenuRow, frameButtons, settledOn, shown, sideMenu, signIn, stack, startApp } from './support/app';
+import { chooseMenuRow, frameButtons, settled, settledOn, shown, sideMenu, signIn, stack, startApp } from './support/app';
 import { text } from './support/screens';
 
 type Language = 'en' | 'ar';
@@ -14,15 +14,18 @@ const ORDERS_CODE = '[[`page-orders`]]';
  * while `broken()` is true: cut off, not found, or a script that throws as it runs (a connection
  * that dropped midway, a file a cache kept broken).
  */
-async function breakChunk(page: Page, marker: string, failure: Failure, broken: () => boolean): Promise<void> {
+async function breakChunk(page: Page, marker: string, failure: Failure, broken: () => boolean): Promise<() => number> {
+  let failed = 0;
   await page.route(/\/chunk-[^/]+\.js(\?.*)?$/, async (route) => {
     const response = await route.fetch();
     const body = await response.text();
     if (!broken() || !body.includes(marker)) return route.fulfill({ response, body });
+    failed++;
     if (failure === 'aborted') return route.abort('connectionreset');
     if (failure === 'not found') return route.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' });
     return route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("the file ends here");' });
   });
+  return () => failed;
 }
 
 async function start(page: Page, language: Language): Promise<void> {
@@ -55,14 +58,18 @@ for (const language of ['en', 'ar'] as const) {
   for (const failure of ['aborted', 'not found', 'throwing'] as const) {
     test(`the side menu's code ${failure}, in ${language}: the notice with Reload, the dashboard still usable, then the menu`, async ({ page }) => {
       let broken = true;
-      await breakChunk(page, MENU_CODE, failure, () => broken);
+      const failures = await breakChunk(page, MENU_CODE, failure, () => broken);
       await start(page, language);
       const notice = await expectNotice(page, language);
       await expect(sideMenu(page)).toHaveCount(0);
       if (failure === 'aborted') await page.screenshot({ path: test.info().outputPath(`menu-code-not-loaded-${language}.png`) });
       // The menu button asks for it again, and gives up at once when it cannot be had: the screen
       // shown goes on working without the menu, the next tap taken.
+      const before = failures();
       await frameButtons(page, 'page-home').menu.click();
+      // One tap at a time: the next is taken once the menu's code has failed again.
+      if (failure !== 'throwing') await expect.poll(failures).toBeGreaterThan(before);
+      await settled(page);
       await viewAllOrders(page, language).click();
       await settledOn(page, ['page-home', 'page-orders']);
       // The next screen opened asks for it again.
