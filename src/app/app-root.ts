@@ -17,9 +17,9 @@ import { SigninPage } from '../pages/signin/signin';
 import { APP_CONFIG, MAKER_SETTINGS } from './app-config';
 import { LayoutDirection } from './device/platform';
 import { MENUS } from './navigation/menus';
-import { SystemBrowser } from './device/system-browser';
 import { ReloadNotice } from './offline/reload-notice';
 import { MenuEntry, Navigation } from './navigation/navigation';
+import { OutsideLinks } from './navigation/outside-links';
 import { RootNavigator } from './navigation/root-navigator';
 import { focusMenuButtonIfLost } from './screen-frame/menu-button-focus';
 import { FirstScreen } from './start-up/first-screen';
@@ -48,10 +48,10 @@ export class AppRoot implements OnDestroy {
   readonly config = inject(APP_CONFIG);
   private readonly settings = inject(MAKER_SETTINGS);
   private readonly language = inject(AppLanguage);
-  private readonly browser = inject(SystemBrowser);
   private readonly menu = inject(MENUS);
   private readonly document = inject(DOCUMENT);
   protected readonly navigation = inject(Navigation);
+  private readonly outside = inject(OutsideLinks);
 
   readonly rootPage = SigninPage;
   /** The split pane and the navigator come a task after the root view, so that each piece stays short. */
@@ -125,7 +125,7 @@ export class AppRoot implements OnDestroy {
   }
 
   developedBy(): void {
-    void this.browser.openOnTap(this.settings.makerSite);
+    void this.outside.openOnTap(this.settings.makerSite);
   }
 
   protected async onMenuRow(row: MenuEntry): Promise<void> {

@@ -4,7 +4,7 @@ import { NativePlugins, NativeShell, ShellPlatform, shellPlatform } from './nati
 import { SplashScreenAdapter } from './splash-screen';
 import { StatusBarAdapter } from './status-bar';
 import { hostCases } from './public-host.cases.mjs';
-import { OWN_ADDRESSES, REPEATED_TAP_MS, SystemBrowser, publicWebAddress } from './system-browser';
+import { OWN_ADDRESSES, SystemBrowser, publicWebAddress } from './system-browser';
 
 describe('shellPlatform', () => {
   it.each([
@@ -233,23 +233,6 @@ describe('addresses from outside the app', () => {
 describe('one tap, one browser', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
-
-  it('opens an address tapped again within a second once, and again after it; another address at once', async () => {
-    const { calls } = fakeShell('ios');
-    const browser = TestBed.inject(SystemBrowser);
-    expect(await browser.openOnTap('https://maker.test/')).toBe(true);
-    await vi.advanceTimersByTimeAsync(150);
-    expect(await browser.openOnTap('https://maker.test')).toBe(true);
-    expect(await browser.openOnTap('https://other.test/')).toBe(true);
-    await vi.advanceTimersByTimeAsync(REPEATED_TAP_MS);
-    expect(await browser.openOnTap('https://maker.test/')).toBe(true);
-    expect(await browser.openOnTap('http://127.0.0.1:4311/')).toBe(false);
-    expect(calls.filter((call) => call.startsWith('browser'))).toEqual([
-      'browser https://maker.test/',
-      'browser https://other.test/',
-      'browser https://maker.test/',
-    ]);
-  });
 
   it('opens a looked-up address each time it is asked: its tap is held by the lookup', async () => {
     const { calls } = fakeShell('ios');

@@ -12,7 +12,7 @@ export const MAX_ADDRESS_LENGTH = 2048;
  */
 export const OWN_ADDRESSES = new InjectionToken<readonly string[]>('own addresses', { factory: () => [] });
 
-/** A second tap on the same address within this time is the same tap: the browser opens once. */
+/** A second tap within this time of one that opened the browser is the same tap (Navigation.openOutside). */
 export const REPEATED_TAP_MS = 1000;
 
 /**
@@ -45,8 +45,6 @@ export function publicWebAddress(address: unknown): string | null {
 export class SystemBrowser {
   private readonly shell = inject(NativeShell);
   private readonly ownOrigins = new Set(inject(OWN_ADDRESSES).flatMap((address) => webAddress(address)?.origin ?? []));
-  /** When a tap last asked for each address. */
-  private readonly tapped = new Map<string, number>();
 
   /**
    * Opens the address outside the app, as parsed, when it is a web address on a public host or on
@@ -54,20 +52,6 @@ export class SystemBrowser {
    */
   open(address: string): Promise<boolean> {
     return this.openParsed(this.allowed(address));
-  }
-
-  /**
-   * Opens an address that a tap asks for directly: a second tap on it within a second is the same
-   * tap, and the browser opens once. (What a request looked up has its tap held by the request's overlay.)
-   */
-  async openOnTap(address: string): Promise<boolean> {
-    const allowed = this.allowed(address);
-    if (allowed === null) return false;
-    const now = Date.now();
-    const last = this.tapped.get(allowed);
-    if (last !== undefined && now - last < REPEATED_TAP_MS) return true;
-    this.tapped.set(allowed, now);
-    return this.openParsed(allowed);
   }
 
   /** The parsed address, when it may be opened. */

@@ -3,6 +3,7 @@ import type { ModalOptions } from '@ionic/angular';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { BackButton, BackSteps } from './back-button';
 import { MENUS } from './menus';
+import { Tap, TapGate } from './tap-gate';
 import { ReloadNotice } from '../offline/reload-notice';
 import { OVERLAYS as overlays } from './overlays';
 import { TranslationCatalogue } from '../translation/translation-catalogue';
@@ -62,6 +63,12 @@ export function provideDestinations(destinations: Destinations): Provider {
   return { provide: DESTINATIONS, useValue: destinations };
 }
 
+/** The menu's own events at the end of a move: captured, as they do not bubble. */
+const MENU_AT_REST = ['ionDidOpen', 'ionDidClose'] as const;
+
+/** Longer than the kit's menu takes to open or close. */
+const MENU_MOVE_MAX_MS = 1000;
+
 /** How long a tap on the menu button waits for the menu's code before it is dropped. */
 const SIDE_MENU_WAIT_MS = 5000;
 
@@ -89,10 +96,8 @@ export class Navigation implements BackSteps {
   private modals: Promise<ModalController> | null = null;
   private nav: HTMLIonNavElement | null = null;
   private readonly underWay = new Set<Transition>();
-  /** A tap's transition is on its way: a second tap, or a tap on another control, would open a second screen. */
-  private tapUnderWay = false;
+  private readonly gate = inject(TapGate);
   /** Backs pressed and not yet carried out, one after another. */
-  private backsPending = 0;
   private backs: Promise<unknown> = Promise.resolve();
   /** Whether a screen has been asked to become root since the start, from the moment it is asked. */
   readonly rootAsked = signal(false);
@@ -121,9 +126,9 @@ export class Navigation implements BackSteps {
    * that a tap just after a back never opens a dialog over the screen that back has popped.
    */
   stepBack(): Promise<boolean> {
-    this.backsPending++;
+    const release = this.gate.hold();
     const step = this.backs.then(() => this.stepOnce());
-    this.backs = step.catch(() => undefined).finally(() => this.backsPending--);
+    this.backs = step.catch(() => undefined).finally(release);
     return step;
   }
 
@@ -185,13 +190,13 @@ export class Navigation implements BackSteps {
    * what it opens counts for back from the tap on, also while the menu's code is still on its way.
    */
   async toggleMenu(): Promise<boolean> {
-    const moved = await this.tapped(!this.menuShown(), async () => {
+    const tap = await this.tapped(!this.menuShown(), async () => {
       if (!this.sideMenuHere) this.sideMenuWanted.update((taps) => taps + 1);
       const failed = new Promise<boolean>((resolve) => this.sideMenuWaits.add(() => resolve(false)));
       const built = await Promise.race([this.sideMenuReady.then(() => true), failed, delay(SIDE_MENU_WAIT_MS).then(() => false)]);
       return built && (await this.menu.toggle());
     });
-    return moved ?? false;
+    return tap.taken && tap.value;
   }
 
   private menuShown(): boolean {
@@ -200,29 +205,29 @@ export class Navigation implements BackSteps {
 
   /** Resolves to whether the tap was taken: false when another's transition, or a back, was on its way. */
   async setRoot(screen: ScreenName): Promise<boolean> {
-    const taken = await this.tapped(false, async () => {
+    const tap = await this.tapped(false, async () => {
       this.rootAsked.set(true);
       await this.requireNav().setRoot(await this.screen(screen));
-      return true;
     });
-    return taken ?? false;
+    return tap.taken;
   }
 
   /** Resolves to whether the tap was taken, as `setRoot` does. */
   async push(screen: ScreenName): Promise<boolean> {
-    const taken = await this.tapped(true, async () => {
+    const tap = await this.tapped(true, async () => {
       await this.requireNav().push(await this.screen(screen));
-      return true;
     });
-    return taken ?? false;
+    return tap.taken;
   }
 
   /**
    * A dialog opened by a tap; one that opens by itself (`{ tap: false }`) is never ignored and
    * holds no tap back. Resolves to nothing when the request was ignored.
    */
-  presentModal(dialog: DialogName, { tap = true } = {}): Promise<HTMLIonModalElement | undefined> {
-    return tap ? this.tapped(true, () => this.present(dialog)) : this.track(true, () => this.present(dialog));
+  async presentModal(dialog: DialogName, { tap = true } = {}): Promise<HTMLIonModalElement | undefined> {
+    if (!tap) return this.track(true, () => this.present(dialog));
+    const taken = await this.tapped(true, () => this.present(dialog));
+    return taken.taken ? taken.value : undefined;
   }
 
   private async present(name: DialogName): Promise<HTMLIonModalElement> {
@@ -251,18 +256,16 @@ export class Navigation implements BackSteps {
     return modal;
   }
 
-  /** One tap, one result: while a tap's transition is on its way, the next tap's is ignored. */
-  private async tapped<T>(opens: boolean, work: () => Promise<T>): Promise<T | undefined> {
-    if (this.tapUnderWay || this.backsPending > 0) return undefined;
-    this.tapUnderWay = true;
-    try {
-      return await this.track(opens, work);
-    } finally {
-      // A row of the side menu closes it as its screen comes: until the menu is out of the way,
-      // a second tap would land on the row again, or on the new screen through the closing menu.
-      await this.menuAtRest();
-      this.tapUnderWay = false;
-    }
+  /**
+   * A tap's transition, through the gate. A row of the side menu closes it as its screen comes:
+   * until the menu is out of the way, a second tap would land on the row again, or on the new
+   * screen through the closing menu.
+   */
+  private tapped<T>(opens: boolean, work: () => Promise<T>): Promise<Tap<T>> {
+    return this.gate.take(
+      () => this.track(opens, work),
+      () => this.menuAtRest(),
+    );
   }
 
   private async track<T>(opens: boolean, work: () => Promise<T>): Promise<T> {
@@ -283,9 +286,20 @@ export class Navigation implements BackSteps {
     while (this.underWay.size > 0) await Promise.allSettled([...this.underWay].map((transition) => transition.landed));
   }
 
-  /** The menu ignores a close while it is still opening. */
-  private async menuAtRest(): Promise<void> {
-    while (await this.menu.isAnimating()) await delay(16);
+  /** Resolves once no menu is opening or closing (the menu ignores a close while it is still opening). */
+  private menuAtRest(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        for (const name of MENU_AT_REST) this.document.removeEventListener(name, done, true);
+        clearTimeout(bound);
+        resolve();
+      };
+      // Listening first, so that a move ending while the controller answers is not missed.
+      for (const name of MENU_AT_REST) this.document.addEventListener(name, done, true);
+      // A menu removed mid-move (a change of edge) says nothing more.
+      const bound = setTimeout(done, MENU_MOVE_MAX_MS);
+      void this.menu.isAnimating().then((moving) => moving || done(), done);
+    });
   }
 
   /**

@@ -6,6 +6,8 @@ import { SystemBrowser } from '../../app/device/system-browser';
 import { registerIcons } from '../../app/icons';
 import { LoadingOverlayDialog } from '../../app/loading-overlay';
 import { MakerService } from '../../app/maker-service';
+import { OutsideLinks } from '../../app/navigation/outside-links';
+import { TapGate } from '../../app/navigation/tap-gate';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
 import { TranslationCatalogue } from '../../app/translation/translation-catalogue';
 
@@ -37,6 +39,8 @@ export class BuyappalertPage extends LoadingOverlayDialog {
   private readonly makerService = inject(MakerService);
   private readonly settings = inject(MAKER_SETTINGS);
   private readonly browser = inject(SystemBrowser);
+  private readonly outside = inject(OutsideLinks);
+  private readonly gate = inject(TapGate);
   private readonly catalogue = inject(TranslationCatalogue);
   private readonly log = inject(DebugLog);
 
@@ -53,11 +57,15 @@ export class BuyappalertPage extends LoadingOverlayDialog {
   }
 
   onStallwick(): void {
-    void this.browser.openOnTap(this.settings.marketplaceLink);
+    void this.outside.openOnTap(this.settings.marketplaceLink);
   }
 
   async onwhatsapp(): Promise<void> {
-    // A tap while the link is being looked up is ignored.
+    // One tap at a time: a tap while the link is being looked up, or just after the marketplace opened, is ignored.
+    await this.gate.take(() => this.lookUpChat());
+  }
+
+  private async lookUpChat(): Promise<void> {
     if (!(await this.presentLoading(this.catalogue.textNow('opening_WhatsApp')))) return;
     let reply: unknown;
     try {

@@ -6,6 +6,7 @@ import { DebugLog } from '../../app/debug-log';
 import { registerIcons } from '../../app/icons';
 import { LoadingOverlayDialog } from '../../app/loading-overlay';
 import { MakerService } from '../../app/maker-service';
+import { TapGate } from '../../app/navigation/tap-gate';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
 
 export const EMAIL_PATTERN = '^[_A-Za-z0-9-\\+]+(\\.[_A-Za-z0-9-]+)*@[A-Za-z0-9-]+(\\.[A-Za-z0-9]+)*(\\.[A-Za-z]{2,})$';
@@ -29,6 +30,7 @@ export class NqPopupPage extends LoadingOverlayDialog {
   private readonly makerService = inject(MakerService);
   private readonly settings = inject(MAKER_SETTINGS);
   private readonly log = inject(DebugLog);
+  private readonly gate = inject(TapGate);
 
   constructor() {
     super();
@@ -46,6 +48,11 @@ export class NqPopupPage extends LoadingOverlayDialog {
   }
 
   async onSubscribe(): Promise<void> {
+    // One tap at a time: a tap while the address is on its way is ignored.
+    await this.gate.take(() => this.subscribe());
+  }
+
+  private async subscribe(): Promise<void> {
     if (!this.subscribeForm.valid) {
       await this.showToast('Please provide your Email.');
       return;
