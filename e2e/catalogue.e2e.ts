@@ -205,7 +205,7 @@ test.describe('product details', () => {
     await expect(sliding.locator('.product-details-option ion-icon')).toBeVisible();
     const details = await pushWith(page, option, 'page-itemsinfo');
     await expect(details.locator('.frame-back-button')).toBeVisible();
-    await expect(details.locator('.frame-title')).toHaveText('');
+    await expect(details.locator('.frame-title')).toHaveCount(0);
 
     list = await goBack(page, details);
     await expect(sliding).not.toHaveClass(/item-sliding-active-slide/);

@@ -4,6 +4,7 @@ import { destinations } from './destinations';
 import { BackButton } from './device/back-button';
 import { MENUS } from './menus';
 import { Destinations, Navigation, provideDestinations } from './navigation';
+import { ScreenFocus } from './screen-frame/screen-focus';
 import { TranslationCatalogue } from './translation/translation-catalogue';
 
 /** The class a selector names: `page-update_order` gives `UpdateOrderPage`. */
@@ -86,6 +87,7 @@ describe('one tap, one result', () => {
           useValue: { isOpen: async () => false, isAnimating: async () => menuAnimating, close: async () => steps.push('menu closed') },
         },
         { provide: BackButton, useValue: { connect: () => undefined, changed: () => undefined } },
+        { provide: ScreenFocus, useValue: { follow: () => undefined } },
       ],
     });
     const navigation = TestBed.inject(Navigation);

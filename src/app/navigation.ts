@@ -4,6 +4,7 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import { BackButton, BackSteps } from './device/back-button';
 import { MENUS } from './menus';
 import { OVERLAYS as overlays } from './overlays';
+import { ScreenFocus } from './screen-frame/screen-focus';
 import { TranslationCatalogue } from './translation/translation-catalogue';
 import { TranslationKey } from './translation/translation-keys';
 
@@ -77,6 +78,7 @@ export class Navigation implements BackSteps {
   private readonly document = inject(DOCUMENT);
   private readonly backButton = inject(BackButton);
   private readonly destinations = inject(DESTINATIONS);
+  private readonly screenFocus = inject(ScreenFocus);
   private modals: Promise<ModalController> | null = null;
   private nav: HTMLIonNavElement | null = null;
   private readonly underWay = new Set<Transition>();
@@ -93,6 +95,7 @@ export class Navigation implements BackSteps {
   attach(nav: HTMLIonNavElement): void {
     this.nav = nav;
     this.backButton.connect(this);
+    this.screenFocus.follow(nav);
   }
 
   /** Back closes the dialog on top, else the open side menu, else pops the screen on top. */
