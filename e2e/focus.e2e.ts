@@ -125,3 +125,42 @@ test('field captions are no headings; every screen of the frame has one level-1 
   await expect(form.getByRole('heading', { level: 1 })).toHaveText('Edit Category');
   await expect(form.getByRole('heading', { level: 2 })).toHaveCount(0);
 });
+
+for (const language of ['en', 'ar'] as const) {
+  test(`in ${language}, every product row has a details control that Tab reaches, seen once on it; Enter opens the details and back returns to it`, async ({
+    page,
+  }) => {
+    await startApp(page, { stored: language });
+    await shown(page, 'page-signin')
+      .getByRole('button', { name: exactly(text(language, 'sign_in')) })
+      .click();
+    await settledOn(page, ['page-home']);
+    await chooseMenuRow(page, exactly(text(language, 'products')));
+    const list = await settledOn(page, ['page-items']);
+    const rows = list.locator('ion-item.product-row');
+    const details = list.getByRole('button', { name: new RegExp(`^${text(language, 'item_details')}: `) });
+    await expect(details).toHaveCount(await rows.count());
+
+    const second = details.nth(1);
+    await tabTo(page, rows.nth(1));
+    await page.keyboard.press('Tab');
+    await expect(second).toBeFocused();
+    // In view over its own row, where the keyboard is.
+    const [button, row] = [(await second.boundingBox())!, (await list.locator('ion-item-sliding').nth(1).boundingBox())!];
+    expect(button.width).toBeGreaterThan(40);
+    expect(button.y).toBeGreaterThanOrEqual(row.y);
+    expect(button.y + button.height).toBeLessThanOrEqual(row.y + row.height + 1);
+    await page.screenshot({ path: test.info().outputPath(`details-control-${language}.png`) });
+
+    await page.keyboard.press('Enter');
+    const info = await settledOn(page, ['page-items', 'page-itemsinfo']);
+    await expectArrivedOn(page, 'page-itemsinfo', new RegExp(` – ${app(language)}$`));
+    await info.locator('ion-back-button').click();
+    await settledOn(page, ['page-items']);
+    await expect(second).toBeFocused();
+  });
+}
+
+function app(language: 'en' | 'ar'): string {
+  return text(language, 'woocommerce');
+}

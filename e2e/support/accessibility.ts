@@ -110,7 +110,7 @@ export function holdsFocus(locator: Locator): Promise<boolean> {
 }
 
 /** Presses Tab until the focus is inside the element, if it is not there yet; fails after as many presses as given. */
-export async function tabTo(page: Page, locator: Locator, presses = 80): Promise<void> {
+export async function tabTo(page: Page, locator: Locator, presses = 160): Promise<void> {
   if (await holdsFocus(locator)) return;
   for (let press = 0; press < presses; press++) {
     await page.keyboard.press('Tab');
