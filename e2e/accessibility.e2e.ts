@@ -199,13 +199,13 @@ test.describe('the keyboard', () => {
     await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
     await expect.poll(() => holdsFocus(menuButton)).toBe(true);
 
-    // A row chosen with the keyboard leaves the focus on the menu button of the new screen.
+    // A row chosen with the keyboard leaves the focus on the heading of the new screen.
     await page.keyboard.press('Enter');
     await expect(sideMenu(page)).toHaveClass(/show-menu/);
     await settled(page);
     await enterOn(page, sideMenu(page).getByRole('button', { name: 'Orders' }));
     await expect.poll(() => stack(page)).toEqual(['page-orders']);
-    await expect.poll(() => holdsFocus(shown(page, 'page-orders').getByRole('button', { name: 'Menu', exact: true }))).toBe(true);
+    await expect.poll(() => holdsFocus(shown(page, 'page-orders').getByRole('heading', { level: 1 }))).toBe(true);
   });
 
   test('the status dialog keeps the focus inside, closes on Escape or Enter on an option, and gives the focus back', async ({ page }) => {

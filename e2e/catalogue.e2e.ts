@@ -119,7 +119,7 @@ test.describe('product edit form', () => {
       name: 'the details footer',
       open: async (page, list) => {
         await swipeOpen(page, list.locator('ion-item-sliding').first());
-        const details = await pushWith(page, list.getByRole('button', { name: 'Product Details' }).first(), 'page-itemsinfo');
+        const details = await pushWith(page, list.getByRole('button', { name: 'Product Details', exact: true }).first(), 'page-itemsinfo');
         return pushWith(page, details.getByRole('button', { name: 'Edit Item Info' }), 'page-additems');
       },
     },
@@ -200,12 +200,12 @@ test.describe('product details', () => {
     let list = await openRoot(page, 'page-items');
     const sliding = list.locator('ion-item-sliding').nth(2);
     await swipeOpen(page, sliding);
-    const option = sliding.getByRole('button', { name: 'Product Details' });
+    const option = sliding.getByRole('button', { name: 'Product Details', exact: true });
     await expect(option).toBeVisible();
     await expect(sliding.locator('.product-details-option ion-icon')).toBeVisible();
     const details = await pushWith(page, option, 'page-itemsinfo');
     await expect(details.locator('.frame-back-button')).toBeVisible();
-    await expect(details.locator('.frame-title')).toHaveText('');
+    await expect(details.locator('.frame-title')).toHaveCount(0);
 
     list = await goBack(page, details);
     await expect(sliding).not.toHaveClass(/item-sliding-active-slide/);
@@ -216,7 +216,7 @@ test.describe('product details', () => {
     const list = await openRoot(page, 'page-items');
     const [row] = await readProductRows(list);
     await swipeOpen(page, list.locator('ion-item-sliding').first());
-    const details = await pushWith(page, list.getByRole('button', { name: 'Product Details' }).first(), 'page-itemsinfo');
+    const details = await pushWith(page, list.getByRole('button', { name: 'Product Details', exact: true }).first(), 'page-itemsinfo');
 
     const banner = await box(details.locator('.itemsinfo-banner'));
     const picture = await box(details.locator('.itemsinfo-banner img'));
@@ -264,7 +264,7 @@ test.describe('product details', () => {
     await page.setViewportSize({ width: 320, height: 700 });
     const list = await openRoot(page, 'page-items');
     await swipeOpen(page, list.locator('ion-item-sliding').first());
-    const details = await pushWith(page, list.getByRole('button', { name: 'Product Details' }).first(), 'page-itemsinfo');
+    const details = await pushWith(page, list.getByRole('button', { name: 'Product Details', exact: true }).first(), 'page-itemsinfo');
     const sizes = details.locator('.itemsinfo-sizes');
     const cells = await boxes(sizes.locator('.itemsinfo-label'));
     expect(new Set(cells.map((cell) => cell.top)).size).toBe(1);

@@ -9,6 +9,7 @@ import { AppRoot } from './app/app-root';
 import { destinations } from './app/destinations';
 import { OWN_ADDRESSES } from './app/device/system-browser';
 import { Navigation, provideDestinations } from './app/navigation/navigation';
+import { withSystemMotion } from './app/screen-frame/system-motion';
 import { followThemeColour } from './app/theme-colour';
 import { provideOfflineStart } from './app/offline/offline';
 import { DevicePlatform } from './app/device/platform';
@@ -18,7 +19,7 @@ import { AppLanguage } from './app/translation/app-language';
 import { TranslationCatalogue, provideTranslationCatalogue } from './app/translation/translation-catalogue';
 
 // The app answers back itself, the same way in the native shell and in a browser (app/device/back-button.ts).
-const ionicConfig: IonicConfig & { useSetInputAPI: boolean } = { useSetInputAPI: true, hardwareBackButton: false };
+const ionicConfig: IonicConfig & { useSetInputAPI: boolean } = withSystemMotion({ useSetInputAPI: true, hardwareBackButton: false });
 
 // The start runs in pieces, each a task of its own, so that none keeps a tap or a keystroke
 // waiting: the scripts' evaluation, the kit's set-up, the root view, the first screen. (A

@@ -82,6 +82,17 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
   }));
 }
 
+/**
+ * Axe's contrast findings with nothing left out: where the system asks for more contrast, the
+ * palette's exceptions above give way and every text must read.
+ */
+export async function contrastFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  return violations.flatMap((violation) =>
+    violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary?.split('\n').at(-1)?.trim()}`),
+  );
+}
+
 /** The findings a screen must not have: those of impact serious or critical. */
 export async function expectNoSeriousFindings(page: Page): Promise<void> {
   const serious = (await axeFindings(page)).filter((finding) => finding.impact === 'serious' || finding.impact === 'critical');
@@ -99,7 +110,7 @@ export function holdsFocus(locator: Locator): Promise<boolean> {
 }
 
 /** Presses Tab until the focus is inside the element, if it is not there yet; fails after as many presses as given. */
-export async function tabTo(page: Page, locator: Locator, presses = 80): Promise<void> {
+export async function tabTo(page: Page, locator: Locator, presses = 160): Promise<void> {
   if (await holdsFocus(locator)) return;
   for (let press = 0; press < presses; press++) {
     await page.keyboard.press('Tab');

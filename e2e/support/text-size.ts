@@ -103,7 +103,9 @@ function lookAt(root: Element, { cutByDesign, floating, reachedOtherwise, shorte
     return null;
   };
   const scrolls = (value: string) => value === 'auto' || value === 'scroll';
-  const seen = (element: Element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  // A text kept for screen readers alone is not seen, so never cut.
+  const seen = (element: Element) =>
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && element.closest('.visually-hidden') === null;
 
   // Keys that stay with a node from one look to the next.
   const keys = ((window as { lookKeys?: WeakMap<Node, string> }).lookKeys ??= new WeakMap<Node, string>());

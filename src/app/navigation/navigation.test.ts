@@ -5,6 +5,7 @@ import { BackButton } from './back-button';
 import { MENUS } from './menus';
 import { Destinations, Navigation, provideDestinations } from './navigation';
 import { CodeNotLoaded } from '../offline/reload-notice';
+import { ScreenFocus } from './screen-focus';
 import { TranslationCatalogue } from '../translation/translation-catalogue';
 
 /** The class a selector names: `page-update_order` gives `UpdateOrderPage`. */
@@ -85,6 +86,7 @@ describe('one tap, one result', () => {
           useValue: { isOpen: async () => false, isAnimating: async () => menuAnimating, close: async () => steps.push('menu closed') },
         },
         { provide: BackButton, useValue: { connect: () => undefined, changed: () => undefined } },
+        { provide: ScreenFocus, useValue: { follow: () => undefined } },
       ],
     });
     const navigation = TestBed.inject(Navigation);

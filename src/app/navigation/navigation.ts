@@ -6,6 +6,7 @@ import { MENUS } from './menus';
 import { Tap, TapGate } from './tap-gate';
 import { ReloadNotice } from '../offline/reload-notice';
 import { OVERLAYS as overlays } from './overlays';
+import { ScreenFocus } from './screen-focus';
 import { TranslationCatalogue } from '../translation/translation-catalogue';
 import { TranslationKey } from '../translation/translation-keys';
 
@@ -93,6 +94,7 @@ export class Navigation implements BackSteps {
   private readonly backButton = inject(BackButton);
   private readonly destinations = inject(DESTINATIONS);
   private readonly notice = inject(ReloadNotice);
+  private readonly screenFocus = inject(ScreenFocus);
   private modals: Promise<ModalController> | null = null;
   private nav: HTMLIonNavElement | null = null;
   private readonly underWay = new Set<Transition>();
@@ -118,6 +120,7 @@ export class Navigation implements BackSteps {
   attach(nav: HTMLIonNavElement): void {
     this.nav = nav;
     this.backButton.connect(this);
+    this.screenFocus.follow(nav);
   }
 
   /**

@@ -30,7 +30,8 @@ describe('ScreenFrame title', () => {
     const fixture = TestBed.createComponent(Host);
     const title = () => {
       fixture.detectChanges();
-      return (fixture.nativeElement as HTMLElement).querySelector('.frame-title')!.textContent;
+      // No title, no heading: the screen gives its own.
+      return (fixture.nativeElement as HTMLElement).querySelector('h1.frame-title')?.textContent ?? '';
     };
     return { fixture, catalogue, title };
   }

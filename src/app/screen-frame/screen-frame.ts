@@ -50,7 +50,11 @@ export class ScreenFrame {
   /** Fixed text after the translated title, or the whole title when there is no key. */
   readonly titleText = input<string>();
 
+  /** The screen's name in the window title, where the title shown is not it (the app's name on the dashboard). */
+  readonly screenKey = input<TranslationKey>();
+
   private readonly keyText = this.catalogue.text(() => this.titleKey());
+  protected readonly screenName = this.catalogue.text(() => this.screenKey());
 
   protected readonly title = computed(() => {
     const parts = [this.keyText(), this.titleText() ?? ''];

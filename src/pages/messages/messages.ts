@@ -3,10 +3,11 @@ import { IonContent, IonHeader, IonItem, IonList } from '@ionic/angular';
 import { Navigation } from '../../app/navigation/navigation';
 import { ScreenFrame } from '../../app/screen-frame/screen-frame';
 import { conversationRows } from './messages.sample';
+import { CataloguePipe } from '../../app/translation/catalogue-pipe';
 
 @Component({
   selector: 'page-messages',
-  imports: [IonHeader, IonContent, IonList, IonItem, ScreenFrame],
+  imports: [IonHeader, IonContent, IonList, IonItem, ScreenFrame, CataloguePipe],
   templateUrl: './messages.html',
   styleUrl: './messages.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent, IonIcon, IonInput, ModalController, ToastController } from '@ionic/angular';
 import { MAKER_SETTINGS } from '../../app/app-config';
@@ -15,6 +15,9 @@ export const EMAIL_PATTERN = '^[_A-Za-z0-9-\\+]+(\\.[_A-Za-z0-9-]+)*@[A-Za-z0-9-
 export const emailValidators = [Validators.maxLength(70), Validators.pattern(EMAIL_PATTERN), Validators.required];
 
 export const SUBSCRIPTION_SOURCE = 'quell_template_brimlo';
+
+const MISSING_EMAIL = 'Please provide your Email.';
+const FIELD_ERROR_ID = 'nq-popup-error';
 
 @Component({
   selector: 'page-nq_popup',
@@ -37,6 +40,29 @@ export class NqPopupPage extends LoadingOverlayDialog {
     registerIcons();
   }
 
+  private readonly emailField = viewChild('email', { read: ElementRef<HTMLIonInputElement> });
+  /** What is wrong with the address, told with the field for as long as it holds; the toast says it only for a moment. */
+  protected readonly fieldError = signal('');
+
+  /** The error holds until what is typed is an address. */
+  protected onEmailTyped(value: string): void {
+    if (this.fieldError() && new FormControl(value, emailValidators).valid) void this.describeField('');
+  }
+
+  /** The kit hands the field's attributes to its native input once: later ones go straight there. */
+  private async describeField(error: string): Promise<void> {
+    this.fieldError.set(error);
+    const native = await this.emailField()?.nativeElement.getInputElement();
+    if (!native) return;
+    if (error) {
+      native.setAttribute('aria-describedby', FIELD_ERROR_ID);
+      native.setAttribute('aria-invalid', 'true');
+    } else {
+      native.removeAttribute('aria-describedby');
+      native.removeAttribute('aria-invalid');
+    }
+  }
+
   protected readonly headerPicture = `${this.settings.assetHost}/popup_img_head.png`;
 
   readonly subscribeForm = new FormGroup({
@@ -54,7 +80,8 @@ export class NqPopupPage extends LoadingOverlayDialog {
 
   private async subscribe(): Promise<void> {
     if (!this.subscribeForm.valid) {
-      await this.showToast('Please provide your Email.');
+      await this.describeField(MISSING_EMAIL);
+      await this.showToast(MISSING_EMAIL);
       return;
     }
     // A tap while the address is on its way is ignored.

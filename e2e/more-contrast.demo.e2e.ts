@@ -1,0 +1,3 @@
+import { moreContrastTests, screens } from './support/more-contrast';
+
+moreContrastTests(screens.filter((entry) => entry.demo));

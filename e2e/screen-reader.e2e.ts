@@ -1,0 +1,47 @@
+import { Locator } from '@playwright/test';
+import { expect, test } from './support/console';
+import { screen, text } from './support/screens';
+
+/** The language a screen reader reads an element's text in: that of its closest `lang`. */
+function readIn(locator: Locator): Promise<string[]> {
+  return locator.evaluateAll((elements) => elements.map((element) => element.closest('[lang]')?.getAttribute('lang') ?? ''));
+}
+
+const samples: readonly { screen: string; texts: string }[] = [
+  { screen: 'page-orders', texts: '.order-address bdi, .order-date bdi' },
+  { screen: 'page-items', texts: '.product-name bdi, .product-category bdi' },
+  { screen: 'page-itemsinfo', texts: '.itemsinfo-name bdi, .itemsinfo-path bdi' },
+  { screen: 'page-ordersinfo', texts: '.ordersinfo-address bdi, .ordersinfo-item-name' },
+  { screen: 'page-categories', texts: '.category-name, .category-description' },
+];
+
+test.describe('in Arabic, the English sample texts are read in English', () => {
+  for (const sample of samples) {
+    test(sample.screen, async ({ page }) => {
+      const shown = await screen(sample.screen).open(page, 'ar');
+      const languages = await readIn(shown.locator(sample.texts));
+      expect(languages.length).toBeGreaterThan(0);
+      expect(new Set(languages)).toEqual(new Set(['en']));
+    });
+  }
+});
+
+for (const language of ['en', 'ar'] as const) {
+  test(`in ${language}, each chat bubble says who sent it, and the active conversation says it is active`, async ({ page }) => {
+    const chat = await screen('page-chats').open(page, language);
+    const bubbles = chat.locator('.bubble');
+    const said = await bubbles.evaluateAll((elements) => elements.map((element) => element.textContent?.replace(/\s+/g, ' ').trim() ?? ''));
+    const sides = await chat.locator('.message-row').evaluateAll((rows) => rows.map((row) => row.classList.contains('send')));
+    const customer = (await chat.locator('h1').textContent())!.trim();
+    sides.forEach((sent, index) =>
+      expect(said[index]!.startsWith(sent ? `${text(language, 'sent_by_you')}:` : `${customer}:`), said[index]).toBe(true),
+    );
+    expect(new Set(sides)).toEqual(new Set([true, false]));
+
+    const list = await screen('page-messages').open(page, language);
+    const active = list.locator('ion-item.conversation.active');
+    expect(await active.count()).toBeGreaterThan(0);
+    for (const row of await active.all()) await expect(row).toContainText(text(language, 'conversation_active'));
+    await expect(list.locator('ion-item.conversation:not(.active)').first()).not.toContainText(text(language, 'conversation_active'));
+  });
+}
