@@ -17,7 +17,7 @@ export const PROFILES = {
 const AFTER_TAP_MS = 1000;
 
 /** Runs in the page before its scripts: every interaction's events over 16 ms, and when each tap began. */
-function watchTaps() {
+export function watchTaps() {
   const log = (window.__benchTaps = { events: [], downs: [] });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -27,7 +27,7 @@ function watchTaps() {
 }
 
 /** Nothing is sliding in or out: no page hidden for its entrance, no menu or dialog moving. */
-function atRest() {
+export function atRest() {
   const moving = document.querySelector('.ion-page-invisible, ion-menu.menu-pane-visible:not(.show-menu), .menu-content-open ~ .menu-animating');
   const animations = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
   return moving === null && animations.length === 0;
