@@ -3,8 +3,9 @@
 // It reports; it never fails because the machine is slow.
 // The reference app (a prebuilt Ionic app, served the same way) is loaded in the same sitting,
 // one of its loads after each of the app's, and the ratios are printed beside the figures.
+// Then a walk through every screen by taps on two phone profiles, beside one through the reference's.
 // Usage: npm run bench [-- --no-build --out dist/bench --loads 5 --second-visits 5 --lighthouse 5 --warm-up 200 --cycles 200 --switches 5 --label before
-//        --reference DIR --reference-selector h2 --reference-text "Welcome to" --no-reference]
+//        --tap-walks 1 --only taps --reference DIR --reference-selector h2 --reference-text "Welcome to" --no-reference]
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -18,6 +19,7 @@ import { loadOnce, signInButton, totals } from './first-screen.mjs';
 import { secondVisitOnce } from './second-visit.mjs';
 import { switchLanguageOnce } from './language.mjs';
 import { lighthouseOnce } from './lighthouse.mjs';
+import { printTaps, summariseTaps, tapWalks } from './taps.mjs';
 import { KiB, MB, spread } from './stats.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -31,16 +33,21 @@ const { values: options } = parseArgs({
     cycles: { type: 'string', default: '200' },
     'warm-up': { type: 'string', default: '200' },
     switches: { type: 'string', default: '5' },
+    'tap-walks': { type: 'string', default: '1' },
+    // `--only taps`: the tap walks alone, a few minutes.
+    only: { type: 'string', default: '' },
     label: { type: 'string', default: '' },
-    // Where this machine keeps the reference build; BENCH_REFERENCE moves it.
-    reference: { type: 'string', default: process.env.BENCH_REFERENCE ?? '/work/shared/reference/ionic-conference-app/www' },
+    // Beside the project, as the team's shared folder lays it out; BENCH_REFERENCE moves it.
+    reference: { type: 'string', default: process.env.BENCH_REFERENCE ?? join(root, '..', 'shared', 'reference', 'ionic-conference-app', 'www') },
     // Its first screen counts as shown once this text is drawn in such an element.
     'reference-selector': { type: 'string', default: 'h2' },
     'reference-text': { type: 'string', default: 'Welcome to' },
     'no-reference': { type: 'boolean', default: false },
   },
 });
-const count = (name) => Math.max(0, Number.parseInt(options[name], 10) || 0);
+if (options.only && options.only !== 'taps') throw new Error(`--only takes "taps", not "${options.only}"`);
+const onlyTaps = options.only === 'taps';
+const count = (name) => (onlyTaps && name !== 'tap-walks' ? 0 : Math.max(0, Number.parseInt(options[name], 10) || 0));
 const log = (...parts) => console.error('[bench]', ...parts);
 // Other work on the machine slows the timings; the load average is printed with them.
 const loadAtStart = loadavg()[0];
@@ -135,9 +142,19 @@ try {
     return result;
   });
 
-  const report = summarise({ loads, secondVisits, offlineVisits, lighthouse, cycleRuns, switches, referenceLoads, referenceLighthouse });
-  printTable(report);
-  console.log(JSON.stringify(report));
+  const walks = await tapWalks({
+    appUrl: demoUrl,
+    referenceUrl,
+    catalogues: { en: english, ar: catalogue('ar') },
+    rounds: count('tap-walks'),
+    log,
+  });
+  const taps = summariseTaps(walks);
+
+  const report = { ...summarise({ loads, secondVisits, offlineVisits, lighthouse, cycleRuns, switches, referenceLoads, referenceLighthouse }), taps };
+  if (!onlyTaps) printTable(report);
+  printTaps(taps);
+  console.log(JSON.stringify(onlyTaps ? { label: report.label, date: report.date, machine: report.machine, taps } : report));
 } finally {
   demoServer.close();
   plainServer.close();

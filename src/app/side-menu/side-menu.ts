@@ -7,7 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { registerIcons } from '../icons';
-import { nextTask } from '../start-up/next-task';
+import { buildPieceByPiece } from '../start-up/piece-by-piece';
 import { focusMenuButtonIfLost } from '../screen-frame/menu-button-focus';
 import { MENUS } from '../navigation/menus';
 import { MenuEntry, Navigation } from '../navigation/navigation';
@@ -30,7 +30,11 @@ export class SideMenu {
 
   constructor() {
     registerIcons();
-    void this.buildRows();
+    void buildPieceByPiece(
+      this.rowsBuilt,
+      Array.from({ length: this.rows.length + 1 }, (_, index) => index + 1),
+      this.injector,
+    );
     afterNextRender(() => this.navigation.sideMenuBuilt());
   }
 
@@ -49,14 +53,6 @@ export class SideMenu {
    */
   protected readonly rowsBuilt = signal(0);
 
-  private async buildRows(): Promise<void> {
-    for (let built = 1; built <= this.rows.length + 1; built++) {
-      await nextTask();
-      this.rowsBuilt.set(built);
-      // Each row waits for the one before to be made, or all would be made in one go.
-      await new Promise<void>((done) => afterNextRender(() => done(), { injector: this.injector }));
-    }
-  }
   protected readonly administratorName = administratorName;
 
   protected closeMenu(): void {

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
 import { APP_CONFIG } from '../../app/app-config';
 import { Navigation } from '../../app/navigation/navigation';
 import { ScreenFrame } from '../../app/screen-frame/screen-frame';
+import { buildPieceByPiece } from '../../app/start-up/piece-by-piece';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
 import { TranslationKey } from '../../app/translation/translation-keys';
 import { Panel, Period, catalogueFigures, charts } from './home.sample';
@@ -23,6 +24,17 @@ interface Choice<T> {
 export class HomePage {
   readonly config = inject(APP_CONFIG);
   private readonly navigation = inject(Navigation);
+
+  /**
+   * How many of the screen's parts are made: the bars and the card, then the figures below, then
+   * the buy button, each a task after the one before, as the screen comes in. Made in one go, the
+   * screen kept the main thread 80-90 ms at 4x CPU after "Sign in".
+   */
+  protected readonly built = signal(1);
+
+  constructor() {
+    void buildPieceByPiece(this.built, [2, 3], inject(Injector));
+  }
 
   readonly woocommerce = signal<Panel>('orders');
   readonly orders_tab = signal<Period>('weekly');

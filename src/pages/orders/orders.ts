@@ -1,10 +1,17 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonCard, IonCol, IonContent, IonGrid, IonHeader, IonLabel, IonRow, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
 import { Navigation } from '../../app/navigation/navigation';
 import { ScreenFrame } from '../../app/screen-frame/screen-frame';
+import { buildPieceByPiece, countsAfter } from '../../app/start-up/piece-by-piece';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
 import { OrdersSegment, ordersLists } from './orders.sample';
+
+/** A card's least height and the bars' above the list (the iPhone's, the lower). */
+const CARD_MIN_HEIGHT_PX = 136;
+const BARS_MIN_HEIGHT_PX = 96;
+const CARDS_PER_PIECE = 3;
+const CARDS = Math.max(...Object.values(ordersLists).map((list) => list.rows.length));
 
 @Component({
   selector: 'page-orders',
@@ -33,6 +40,16 @@ export class OrdersPage {
 
   readonly orders = signal<OrdersSegment>('pending');
   protected readonly list = computed(() => ordersLists[this.orders()]);
+  /**
+   * The cards made so far: the first screenful with the screen, the rest a few a task after. Made
+   * in one go, the cards kept the main thread some 60 ms at 4x CPU after the menu's tap.
+   */
+  private readonly cardsBuilt = signal(Math.max(1, Math.ceil((window.innerHeight - BARS_MIN_HEIGHT_PX) / CARD_MIN_HEIGHT_PX)));
+  protected readonly rows = computed(() => this.list().rows.slice(0, this.cardsBuilt()));
+
+  constructor() {
+    void buildPieceByPiece(this.cardsBuilt, countsAfter(this.cardsBuilt(), CARDS, CARDS_PER_PIECE), inject(Injector));
+  }
 
   ordersinfo(): Promise<boolean> {
     return this.navigation.push('OrdersinfoPage');

@@ -1,19 +1,10 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  Injector,
-  ViewEncapsulation,
-  afterNextRender,
-  inject,
-  signal,
-} from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Injector, ViewEncapsulation, inject, signal } from '@angular/core';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { Navigation } from '../../app/navigation/navigation';
 import { FirstScreen } from '../../app/start-up/first-screen';
-import { nextTask } from '../../app/start-up/next-task';
+import { buildPieceByPiece } from '../../app/start-up/piece-by-piece';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
 import { FieldName } from '../../app/translation/field-name';
 
@@ -56,13 +47,12 @@ export class SigninPage {
   }
 
   private async build(): Promise<void> {
-    for (const [index, define] of PARTS.entries()) {
-      await nextTask();
-      define?.();
-      this.built.set(index + 1);
-      // The next part waits for this one to be made, or both would be made in one go.
-      await new Promise<void>((done) => afterNextRender(() => done(), { injector: this.injector }));
-    }
+    await buildPieceByPiece(
+      this.built,
+      PARTS.map((_, index) => index + 1),
+      this.injector,
+      (count) => PARTS[count - 1]?.(),
+    );
     this.firstScreen.complete();
   }
 
