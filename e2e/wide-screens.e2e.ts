@@ -132,16 +132,19 @@ function listsAndCards(shownScreen: Locator): Promise<{ name: string; width: num
       ...Array.from(content.children).filter((child) => child.getAttribute('slot') !== 'fixed'),
       ...Array.from(content.querySelectorAll('ion-card, ion-list, ion-item, ion-segment')),
     ];
-    return blocks
-      .filter((block) => block.checkVisibility())
-      .map((block) => {
-        const box = block.getBoundingClientRect();
-        return {
-          name: `${block.tagName.toLowerCase()}.${Array.from(block.classList).join('.')}`,
-          width: box.width,
-          offCentre: box.left - area.left - (area.right - box.right),
-        };
-      });
+    return (
+      blocks
+        // A heading kept for screen readers alone takes no room of the column.
+        .filter((block) => block.checkVisibility() && !block.classList.contains('visually-hidden'))
+        .map((block) => {
+          const box = block.getBoundingClientRect();
+          return {
+            name: `${block.tagName.toLowerCase()}.${Array.from(block.classList).join('.')}`,
+            width: box.width,
+            offCentre: box.left - area.left - (area.right - box.right),
+          };
+        })
+    );
   });
 }
 

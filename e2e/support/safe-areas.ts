@@ -39,7 +39,9 @@ export async function underTheInsets(page: Page, shown: Locator): Promise<string
         style.visibility !== 'hidden' &&
         style.display !== 'none' &&
         Number(style.opacity) > 0 &&
-        element.closest('[aria-hidden=true]:not(ion-icon, .material-icons)') === null
+        element.closest('[aria-hidden=true]:not(ion-icon, .material-icons)') === null &&
+        // What only a screen reader reads is drawn nowhere.
+        element.closest('.visually-hidden') === null
       );
     };
     const ownText = (element: Element) =>
