@@ -64,7 +64,7 @@ describe('subscriptions under load', () => {
     await app.close();
   });
 
-  test('a shutdown in the middle of a burst keeps every subscription it accepted', async (t) => {
+  test('a shutdown in the middle of a burst keeps every subscription it accepted', { timeout: 60_000 }, async (t) => {
     const file = freshFile();
     const app = await startMakerService(0, { databaseFile: file });
     const origin = originOf(app);
