@@ -150,7 +150,8 @@ const recipes = [
   const name = ${JSON.stringify(name)};
   expect(text('en', 'woocommerce')).toBe(name);
   await startApp(page);
-  await expect(page).toHaveTitle(name);
+  // The window title names the screen, then the app.
+  await expect.poll(async () => (await page.title()).endsWith(' – ' + name)).toBe(true);
   await expect(shown(page, 'page-signin').getByRole('img', { name, exact: true })).toBeVisible();
   await signIn(page);
   await expect(shown(page, 'page-home').locator('ion-title')).toHaveText(name);
