@@ -67,8 +67,8 @@ export function provideDestinations(destinations: Destinations): Provider {
 /** The menu's own events at the end of a move: captured, as they do not bubble. */
 const MENU_AT_REST = ['ionDidOpen', 'ionDidClose'] as const;
 
-/** Longer than the kit's menu takes to open or close. */
-const MENU_MOVE_MAX_MS = 1000;
+/** How often a menu still moving is asked again when its end went unheard. */
+const MENU_MOVE_MAX_MS = 250;
 
 /** How long a tap on the menu button waits for the menu's code before it is dropped. */
 const SIDE_MENU_WAIT_MS = 5000;
@@ -290,18 +290,20 @@ export class Navigation implements BackSteps {
   }
 
   /** Resolves once no menu is opening or closing (the menu ignores a close while it is still opening). */
-  private menuAtRest(): Promise<void> {
+  private async menuAtRest(): Promise<void> {
+    while (await this.menu.isAnimating()) await this.menuMoveEnd();
+  }
+
+  /** The end of the menu's move, or a while, should the move have ended before this listened. */
+  private menuMoveEnd(): Promise<void> {
     return new Promise<void>((resolve) => {
       const done = () => {
         for (const name of MENU_AT_REST) this.document.removeEventListener(name, done, true);
         clearTimeout(bound);
         resolve();
       };
-      // Listening first, so that a move ending while the controller answers is not missed.
       for (const name of MENU_AT_REST) this.document.addEventListener(name, done, true);
-      // A menu removed mid-move (a change of edge) says nothing more.
       const bound = setTimeout(done, MENU_MOVE_MAX_MS);
-      void this.menu.isAnimating().then((moving) => moving || done(), done);
     });
   }
 
