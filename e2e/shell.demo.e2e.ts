@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { boxes, openMenu, recordOpenedAddresses, shown, signIn, sideMenu, stack, startApp } from './support/app';
+import { boxes, openMenu, recordOpenedAddresses, settledOn, shown, signIn, sideMenu, stack, startApp } from './support/app';
 import { makerSite } from './support/promotion';
 import { languages } from './support/screens';
 
@@ -8,7 +8,8 @@ test("the footer row opens the maker's site outside the app and leaves the navig
   await startApp(page);
   await signIn(page);
   await shown(page, 'page-home').getByRole('button', { name: 'View All Orders' }).click();
-  await expect.poll(() => stack(page)).toEqual(['page-home', 'page-orders']);
+  // Taps during the push's transition are ignored by design.
+  await settledOn(page, ['page-home', 'page-orders']);
   await openMenu(page);
   await sideMenu(page).getByRole('button', { name: 'Developed by' }).click();
   await expect.poll(opened).toEqual([makerSite]);
