@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
+  Injector,
   OnDestroy,
   afterRenderEffect,
   computed,
@@ -15,16 +16,19 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { SigninPage } from '../pages/signin/signin';
 import { APP_CONFIG, MAKER_SETTINGS } from './app-config';
-import { LayoutDirection } from './device/platform';
+import { DevicePlatform, LayoutDirection } from './device/platform';
+import { SplashScreenAdapter } from './device/splash-screen';
+import { StatusBarAdapter } from './device/status-bar';
+import { TextZoomAdapter } from './device/text-zoom';
+import { EventBus } from './event-bus';
 import { MENUS } from './navigation/menus';
 import { ReloadNotice } from './offline/reload-notice';
 import { MenuEntry, Navigation } from './navigation/navigation';
 import { OutsideLinks } from './navigation/outside-links';
 import { RootNavigator } from './navigation/root-navigator';
 import { focusMenuButtonIfLost } from './screen-frame/menu-button-focus';
-import { FirstScreen } from './start-up/first-screen';
-import { nextTask } from './start-up/next-task';
 import { SideMenu } from './side-menu/side-menu';
+import { StartSequence } from './start-sequence';
 import { AppLanguage } from './translation/app-language';
 
 export type MenuSide = 'left' | 'right';
@@ -48,18 +52,19 @@ export class AppRoot implements OnDestroy {
   readonly config = inject(APP_CONFIG);
   private readonly settings = inject(MAKER_SETTINGS);
   private readonly language = inject(AppLanguage);
+  private readonly platform = inject(DevicePlatform);
+  private readonly statusBar = inject(StatusBarAdapter);
+  private readonly textZoom = inject(TextZoomAdapter);
+  private readonly splashScreen = inject(SplashScreenAdapter);
+  private readonly events = inject(EventBus);
   private readonly menu = inject(MENUS);
   private readonly document = inject(DOCUMENT);
   protected readonly navigation = inject(Navigation);
   private readonly outside = inject(OutsideLinks);
 
   readonly rootPage = SigninPage;
-  /** The split pane and the navigator come a task after the root view, so that each piece stays short. */
-  protected readonly framed = signal(false);
-  /** The navigator gets its first screen a task after it is built, so that each piece stays short. */
-  protected readonly firstRoot = signal<typeof SigninPage | undefined>(undefined);
-  /** Whether the first screen has been drawn: the side menu's code comes after it. */
-  protected readonly firstScreenDrawn = signal(false);
+  /** The frame, then the first screen, each a task after the one before (src/app/start-sequence.ts). */
+  protected readonly pieces = inject(StartSequence).pieces;
   /** The edge of the side menu, which moves in the same turn as the texts and the direction. */
   readonly rtlSide = computed(() => menuSideFor(this.language.direction()));
   /** The edge of the side menu that is built: none until a language has been applied. */
@@ -79,12 +84,7 @@ export class AppRoot implements OnDestroy {
       const nav = this.nav();
       if (nav) this.navigation.attach(nav.element);
     });
-    void nextTask()
-      .then(() => this.framed.set(true))
-      .then(nextTask)
-      .then(() => this.firstRoot.set(this.rootPage));
-    void inject(FirstScreen).drawn.then(() => {
-      this.firstScreenDrawn.set(true);
+    void inject(StartSequence).rootView(inject(Injector), () => {
       // Fetched ahead; should it fail, the first screen after the sign-in says so.
       this.fetchMenuCode().catch(() => undefined);
     });
@@ -95,10 +95,27 @@ export class AppRoot implements OnDestroy {
       if (asked || wanted > 0) void this.buildMenu();
     });
 
-    this.unsubscribe = this.language.start();
+    this.initializeApp(this.language.code());
+    this.unsubscribe = this.events.subscribe('language:selection', (code) => this.initializeApp(code));
     if (this.config.demoMode) {
       this.popupTimer = setTimeout(() => void this.navigation.presentModal('NqPopupPage', { tap: false }), SUBSCRIPTION_POPUP_DELAY_MS);
     }
+  }
+
+  /**
+   * Applies a language: its file is asked for at once; once the device is ready, the status bar
+   * is styled and the splash screen hidden, then its texts become current and the app is laid out
+   * for them, unless another language has been chosen since.
+   */
+  initializeApp(code: string): void {
+    this.language.prepare(code);
+    void this.platform.ready().then(async () => {
+      // Cosmetic: their failure must not keep the language back.
+      await this.statusBar.styleDefault().catch(() => undefined);
+      await this.textZoom.followSystem().catch(() => undefined);
+      await this.splashScreen.hide().catch(() => undefined);
+      await this.language.apply(code);
+    });
   }
 
   // The side menu's rows call these (src/app/destinations.ts); each sets its screen as root.

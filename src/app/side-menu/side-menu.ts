@@ -48,8 +48,8 @@ export class SideMenu {
 
   protected readonly rows = this.navigation.menuRows;
   /**
-   * The rows built so far, the footer last. The menu is built while the first screen is in use:
-   * a row a task, so that building it never keeps a tap or a keystroke there waiting.
+   * The rows built so far, the footer last. The menu is built as the sign-in screen asks for the
+   * dashboard: a row a task, so that building it never keeps a tap or a keystroke waiting.
    */
   protected readonly rowsBuilt = signal(0);
 

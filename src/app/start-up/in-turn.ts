@@ -1,13 +1,14 @@
-import { Injector, ProviderToken } from '@angular/core';
 import { nextTask } from './next-task';
 
 /**
- * Makes the services the root view needs one a task: asked for all at once as the view is made,
- * they and the view came to one task far over what keeps a tap waiting.
+ * Runs the steps in the order given, each in a task of its own, and settles a task after the
+ * last: made all at once as the root view asks for them, the services and the view came to one
+ * task far over what keeps a tap waiting.
  */
-export async function makeInTurn(injector: Injector, services: readonly ProviderToken<unknown>[]): Promise<void> {
-  for (const service of services) {
-    injector.get(service);
+export async function runInTurn(steps: readonly (() => unknown)[]): Promise<void> {
+  for (const step of steps) {
     await nextTask();
+    step();
   }
+  await nextTask();
 }

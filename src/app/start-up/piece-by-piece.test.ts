@@ -1,6 +1,6 @@
 import { Component, Injector, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { buildPieceByPiece, countsAfter } from './piece-by-piece';
+import { NamedPieces, buildPieceByPiece, countsAfter } from './piece-by-piece';
 
 @Component({
   selector: 'test-rows',
@@ -55,5 +55,25 @@ describe('countsAfter', () => {
     { first: 50, total: 42, step: 3, counts: [] },
   ])('from $first to $total by $step', ({ first, total, step, counts }) => {
     expect(countsAfter(first, total, step)).toEqual(counts);
+  });
+});
+
+describe('NamedPieces', () => {
+  it('has each piece by name once its turn has come, in the order named, and runs `before` in its task', async () => {
+    const names = ['ground', 'texts', 'button'] as const;
+    @Component({ selector: 'test-named', template: '' })
+    class Named {
+      readonly pieces = new NamedPieces(names);
+      readonly before: string[] = [];
+      readonly done = this.pieces.build(inject(Injector), (name) => this.before.push(`${name} ${this.pieces.has(name)}`));
+    }
+    const fixture = TestBed.createComponent(Named);
+    fixture.autoDetectChanges();
+    const { pieces, done, before } = fixture.componentInstance;
+    expect(names.map((name) => pieces.has(name))).toEqual([false, false, false]);
+    await done;
+    expect(pieces.complete()).toBe(true);
+    // Each piece's `before` runs just ahead of it, never later.
+    expect(before).toEqual(['ground false', 'texts false', 'button false']);
   });
 });

@@ -1,4 +1,4 @@
-import { DestroyRef, Injector, WritableSignal, afterNextRender } from '@angular/core';
+import { DestroyRef, Injector, WritableSignal, afterNextRender, signal } from '@angular/core';
 import { nextTask } from './next-task';
 
 /**
@@ -29,4 +29,34 @@ export function countsAfter(first: number, total: number, step: number): number[
   const counts: number[] = [];
   for (let count = Math.min(first, total) + step; count < total + step; count += step) counts.push(Math.min(count, total));
   return counts;
+}
+
+/**
+ * A view's pieces by name, built one a task in the order named (`buildPieceByPiece`), so that its
+ * template asks `has('button')` rather than counting.
+ */
+export class NamedPieces<Name extends string> {
+  private readonly built = signal(0);
+
+  constructor(private readonly names: readonly Name[]) {}
+
+  /** Whether the piece has been asked for; read in a template, the template follows. */
+  has(name: Name): boolean {
+    return this.built() > this.names.indexOf(name);
+  }
+
+  /** Whether every piece has been asked for. */
+  complete(): boolean {
+    return this.built() >= this.names.length;
+  }
+
+  /** Builds the pieces in turn, the first a task after the view; `before` as `buildPieceByPiece`'s. */
+  build(injector: Injector, before?: (name: Name) => void): Promise<void> {
+    return buildPieceByPiece(
+      this.built,
+      this.names.map((_, index) => index + 1),
+      injector,
+      before && ((count) => before(this.names[count - 1])),
+    );
+  }
 }

@@ -3,10 +3,6 @@ import { APP_CONFIG } from '../app-config';
 import { Constants } from '../constants';
 import { DeviceStorage } from '../device/device-storage';
 import { DevicePlatform, LayoutDirection } from '../device/platform';
-import { SplashScreenAdapter } from '../device/splash-screen';
-import { StatusBarAdapter } from '../device/status-bar';
-import { TextZoomAdapter } from '../device/text-zoom';
-import { EventBus } from '../event-bus';
 import { Language, STAND_IN_LANGUAGE } from './languages';
 import { TranslationCatalogue } from './translation-catalogue';
 
@@ -23,11 +19,7 @@ export class AppLanguage {
   private readonly languages = inject(APP_CONFIG).availableLanguages;
   private readonly catalogue = inject(TranslationCatalogue);
   private readonly platform = inject(DevicePlatform);
-  private readonly statusBar = inject(StatusBarAdapter);
-  private readonly textZoom = inject(TextZoomAdapter);
-  private readonly splashScreen = inject(SplashScreenAdapter);
   private readonly storage = inject(DeviceStorage);
-  private readonly events = inject(EventBus);
 
   /**
    * The code chosen last, as it was given, listed or not: the stored one (or the list's first)
@@ -42,30 +34,20 @@ export class AppLanguage {
   /** Left to right until a language has been applied, whatever is stored. */
   readonly direction = computed<LayoutDirection>(() => this.applied()?.direction ?? 'ltr');
 
-  /** Applies the stored language, then each one the language screen publishes; returns the end of the latter. */
-  start(): () => void {
-    this.initializeApp(this.code());
-    return this.events.subscribe('language:selection', (code) => this.initializeApp(code));
+  /** A language is on its way: it is the one chosen from now on, and its file is asked for at once. */
+  prepare(code: string): void {
+    this.code.set(code);
+    this.catalogue.prepare(code);
   }
 
   /**
-   * Applies a language: its file is asked for at once, and once the device is ready its texts
-   * become current and the app is laid out for them, unless another language has been chosen
-   * since.
+   * Makes a language's texts current and lays the app out for them, unless another language has
+   * been chosen since. Where the code's own file could not be had, English texts stand in, and the
+   * document's language and direction follow the texts.
    */
-  initializeApp(code: string): void {
-    this.code.set(code);
-    this.catalogue.prepare(code);
-    void this.platform.ready().then(async () => {
-      // The status bar and the splash screen are cosmetic: their failure must not keep the language back.
-      await this.statusBar.styleDefault().catch(() => undefined);
-      await this.textZoom.followSystem().catch(() => undefined);
-      await this.splashScreen.hide().catch(() => undefined);
-      // Where the code's own file could not be had, English texts stand in, and the document's
-      // language and direction follow the texts.
-      const language = await this.catalogue.setCurrentLanguage(code);
-      if (this.code() === code) this.setDirectionAccordingly(language);
-    });
+  async apply(code: string): Promise<void> {
+    const language = await this.catalogue.setCurrentLanguage(code);
+    if (this.code() === code) this.setDirectionAccordingly(language);
   }
 
   /** Lays the app out for the texts of a language: its direction, and its tag for screen readers. */

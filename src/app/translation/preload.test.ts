@@ -36,7 +36,9 @@ function askedByTheApp(stored: string | null): string[] {
       { provide: DevicePlatform, useValue: { ready: () => new Promise(() => undefined) } },
     ],
   });
-  TestBed.inject(AppLanguage).start();
+  // As the root view asks for it at start.
+  const language = TestBed.inject(AppLanguage);
+  language.prepare(language.code());
   return TestBed.inject(HttpTestingController)
     .match(() => true)
     .map((request) => new URL(request.request.url, base).href);

@@ -1,18 +1,19 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Injector, ViewEncapsulation, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Injector, ViewEncapsulation, inject } from '@angular/core';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { Navigation } from '../../app/navigation/navigation';
 import { FirstScreen } from '../../app/start-up/first-screen';
-import { buildPieceByPiece } from '../../app/start-up/piece-by-piece';
+import { NamedPieces } from '../../app/start-up/piece-by-piece';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
 import { FieldName } from '../../app/translation/field-name';
 
-/**
- * The screen's parts in the order they are built, with the kit element each is the first to make:
- * the scrolling ground, its pictures and texts, each field, the button.
- */
-const PARTS = [defineContent, null, defineInput, null, defineButton] as const;
+/** The screen's parts in the order they are built: the scrolling ground, its pictures and texts, each field, the button. */
+const PARTS = ['ground', 'texts', 'username', 'password', 'button'] as const;
+type SigninPart = (typeof PARTS)[number];
+
+/** The kit's element that each part is the first to make, defined in that part's task. */
+const DEFINES: Partial<Record<SigninPart, () => void>> = { ground: defineContent, username: defineInput, button: defineButton };
 
 /**
  * The form is only shown: nothing typed is read, checked, stored or sent.
@@ -34,25 +35,18 @@ export class SigninPage {
   private readonly injector = inject(Injector);
   private readonly firstScreen = inject(FirstScreen);
   /**
-   * How many of the screen's parts are built: the ground, the pictures and texts, each field,
-   * the button. The kit's elements are costly to make, the first of a kind most; built one a task
-   * (the first once the navigator has taken the empty screen), they never keep a tap waiting
-   * long. The screen shows once complete.
+   * The kit's elements are costly to make, the first of a kind most; built one part a task (the
+   * first once the navigator has taken the empty screen), they never keep a tap waiting long.
+   * The screen shows once complete.
    */
-  protected readonly built = signal(0);
-  protected readonly parts = PARTS.length;
+  protected readonly parts = new NamedPieces(PARTS);
 
   constructor() {
     void this.build();
   }
 
   private async build(): Promise<void> {
-    await buildPieceByPiece(
-      this.built,
-      PARTS.map((_, index) => index + 1),
-      this.injector,
-      (count) => PARTS[count - 1]?.(),
-    );
+    await this.parts.build(this.injector, (part) => DEFINES[part]?.());
     this.firstScreen.complete();
   }
 
