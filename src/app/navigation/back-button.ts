@@ -9,21 +9,6 @@ export interface BackSteps {
   depth(): Promise<number>;
 }
 
-/**
- * The kit's events after which there may be more or less to step back from: the start of an
- * opening as well as its end, so that back finds the app's entry while something is still opening.
- */
-const changes = [
-  'ionNavWillChange',
-  'ionNavDidChange',
-  'ionWillOpen',
-  'ionDidOpen',
-  'ionDidClose',
-  'willPresent',
-  'didPresent',
-  'didDismiss',
-] as const;
-
 /** Marks the history entries the app pushes, each with its level, so that they are known again after a reload. */
 const ownEntry = 'pantrovaBack';
 
@@ -54,7 +39,11 @@ export class BackButton {
     // iOS has no back button, and the root navigator's edge swipe is off.
   }
 
-  /** Something began or finished opening that the kit announces no event for yet (a screen's code on its way). */
+  /**
+   * There may be more or less to step back from: told by Navigation, once for each change, from
+   * the start of an opening as well as its end, so that back finds the app's entry while
+   * something is still opening.
+   */
   changed(): void {
     this.history?.sync();
   }
@@ -99,8 +88,6 @@ class HistoryBack {
       history.go(-level);
     }
     this.window.addEventListener('popstate', (event) => this.onPopState(event));
-    // Captured: the navigator's and the menu's events do not bubble.
-    for (const name of changes) this.window.document.addEventListener(name, () => this.sync(), { capture: true });
   }
 
   private onPopState(event: PopStateEvent): void {

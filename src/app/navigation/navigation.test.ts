@@ -54,6 +54,8 @@ describe('one tap, one result', () => {
   let landings: (() => void)[];
   let menuAnimating: boolean;
   let stack: number;
+  /** How often the back button has been told of a change. */
+  let reports: number;
 
   function navigation(): Navigation {
     steps = [];
@@ -61,6 +63,7 @@ describe('one tap, one result', () => {
     offline = false;
     menuAnimating = false;
     stack = 1;
+    reports = 0;
     const landing = (step: string, change: number) =>
       new Promise<boolean>((resolve) => {
         steps.push(step);
@@ -76,6 +79,7 @@ describe('one tap, one result', () => {
       pop: () => landing('pop', -1),
       canGoBack: async () => stack > 1,
       getLength: async () => stack,
+      addEventListener: () => undefined,
     };
     TestBed.configureTestingModule({
       providers: [
@@ -85,7 +89,7 @@ describe('one tap, one result', () => {
           provide: MENUS,
           useValue: { isOpen: async () => false, isAnimating: async () => menuAnimating, close: async () => steps.push('menu closed') },
         },
-        { provide: BackButton, useValue: { connect: () => undefined, changed: () => undefined } },
+        { provide: BackButton, useValue: { connect: () => undefined, changed: () => reports++ } },
         { provide: ScreenFocus, useValue: { follow: () => undefined } },
       ],
     });
@@ -139,11 +143,7 @@ describe('one tap, one result', () => {
   it('back while the menu is still opening closes it once it is open', async () => {
     const to = navigation();
     menuAnimating = true;
-    // The kit shows a menu that is opening as it shows an open one.
-    const content = document.body.appendChild(Object.assign(document.createElement('div'), { id: 'menu-content' }));
-    const menu = document.body.appendChild(Object.assign(document.createElement('ion-menu'), { contentId: 'menu-content' }));
-    menu.classList.add('show-menu');
-    onTestFinished(() => [menu, content].forEach((element) => element.remove()));
+    shown('ion-menu').tell('ionWillOpen');
     expect(await to.depth()).toBe(1);
     const back = to.stepBack();
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -153,5 +153,46 @@ describe('one tap, one result', () => {
     TestBed.inject(MENUS).isOpen = async () => true;
     expect(await back).toBe(true);
     expect(steps).toEqual(['menu closed']);
+  });
+
+  /** An element of the kit in the page, and what it tells as it opens and closes. */
+  function shown(name: string): { element: HTMLElement; tell: (event: string) => void } {
+    // A menu needs the content it slides over.
+    const content = document.body.appendChild(Object.assign(document.createElement('div'), { id: 'menu-content' }));
+    const element = document.body.appendChild(Object.assign(document.createElement(name), { contentId: 'menu-content' }));
+    onTestFinished(() => [element, content].forEach((made) => made.remove()));
+    return { element, tell: (event) => element.dispatchEvent(new CustomEvent(event)) };
+  }
+
+  // What back would close, as the kit's elements tell it, and each change told to the back button once.
+  it.each([
+    ['the menu, swiped open and closed', 'ion-menu', ['ionWillOpen', 'ionDidOpen', 'ionWillClose', 'ionDidClose']],
+    ['the menu, swiped and let go', 'ion-menu', ['ionWillOpen', 'ionDidClose']],
+    ['a dialog', 'ion-modal', ['willPresent', 'didPresent', 'willDismiss', 'didDismiss']],
+    ["a select list's choices", 'ion-alert', ['willPresent', 'didPresent', 'willDismiss', 'didDismiss']],
+  ])('%s counts from its opening to its end', async (_, name, events) => {
+    const to = navigation();
+    const { tell } = shown(name);
+    const seen: [number, number][] = [];
+    for (const event of events) {
+      tell(event);
+      seen.push([await to.depth(), reports]);
+    }
+    const counted = seen.map(([depth]) => depth);
+    expect(counted).toEqual([...events.slice(0, -1).map(() => 1), 0]);
+    // Told as it opens and as it has gone, nothing in between.
+    expect(seen.at(-1)![1]).toBe(2);
+  });
+
+  it('counts no toast, and nothing that has left the page without its end', async () => {
+    const to = navigation();
+    shown('ion-toast').tell('willPresent');
+    expect([await to.depth(), reports]).toEqual([0, 0]);
+    for (const name of ['ion-modal', 'ion-menu']) {
+      const { element, tell } = shown(name);
+      tell(name === 'ion-menu' ? 'ionWillOpen' : 'willPresent');
+      element.remove();
+    }
+    expect(await to.depth()).toBe(0);
   });
 });

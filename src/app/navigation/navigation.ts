@@ -1,4 +1,4 @@
-import { DOCUMENT, EnvironmentInjector, Injectable, InjectionToken, Provider, Type, inject, signal } from '@angular/core';
+import { DOCUMENT, DestroyRef, EnvironmentInjector, Injectable, InjectionToken, Provider, Type, inject, signal } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { BackButton, BackSteps } from './back-button';
@@ -67,15 +67,30 @@ export function provideDestinations(destinations: Destinations): Provider {
 /** The menu's own events at the end of a move: captured, as they do not bubble. */
 const MENU_AT_REST = ['ionDidOpen', 'ionDidClose'] as const;
 
+/** A menu counts as open for back from the start of its opening to the end of its closing (or of an opening given up). */
+const MENU_OPENS = 'ionWillOpen';
+const MENU_CLOSED = 'ionDidClose';
+
+/** Every dialog of the kit, Navigation's own or not (a select list's choices, a loading overlay), from its presenting to its end. */
+const OVERLAY_SHOWN = 'willPresent';
+const OVERLAY_GONE = 'didDismiss';
+
 /** How often a menu still moving is asked again when its end went unheard. */
 const MENU_MOVE_MAX_MS = 250;
 
 /** How long a tap on the menu button waits for the menu's code before it is dropped. */
 const SIDE_MENU_WAIT_MS = 5000;
 
+/** Adds to a set, and says whether it was not there yet. */
+function added<T>(set: Set<T>, item: T): boolean {
+  const had = set.has(item);
+  set.add(item);
+  return !had;
+}
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-type Overlay = HTMLElement & { overlayIndex?: number; dismiss(data?: unknown, role?: string): Promise<boolean> };
+type Overlay = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
 
 /** A push, a change of root or a dialog on its way. */
 interface Transition {
@@ -91,6 +106,7 @@ export class Navigation implements BackSteps {
   private readonly catalogue = inject(TranslationCatalogue);
   private readonly menu = inject(MENUS);
   private readonly document = inject(DOCUMENT);
+  private readonly destroyed = inject(DestroyRef);
   private readonly backButton = inject(BackButton);
   private readonly destinations = inject(DESTINATIONS);
   private readonly notice = inject(ReloadNotice);
@@ -111,6 +127,18 @@ export class Navigation implements BackSteps {
   private readonly sideMenuWaits = new Set<() => void>();
   /** Counts taps on the menu button before the menu is there, so that its code is asked for again. */
   readonly sideMenuWanted = signal(0);
+  /** The menus open or moving, by their own events. */
+  private readonly openMenus = new Set<HTMLElement>();
+  /** The dialogs shown, the last on top, by their own events. */
+  private readonly shownOverlays = new Set<Overlay>();
+
+  constructor() {
+    // Captured: neither the menus' events nor the dialogs' bubble.
+    this.listen(MENU_OPENS, (menu) => added(this.openMenus, menu));
+    this.listen(MENU_CLOSED, (menu) => this.openMenus.delete(menu));
+    this.listen(OVERLAY_SHOWN, (overlay) => overlay.matches(overlays) && added(this.shownOverlays, overlay as Overlay));
+    this.listen(OVERLAY_GONE, (overlay) => this.shownOverlays.delete(overlay as Overlay));
+  }
 
   /** The side menu's rows, in the order of the table. */
   readonly menuRows: readonly MenuEntry[] = Object.entries(this.destinations).flatMap(([screen, destination]) =>
@@ -119,8 +147,22 @@ export class Navigation implements BackSteps {
 
   attach(nav: HTMLIonNavElement): void {
     this.nav = nav;
+    // Also the screen frame's back arrow, which pops the navigator itself.
+    nav.addEventListener('ionNavDidChange', () => this.changed());
     this.backButton.connect(this);
     this.screenFocus.follow(nav);
+  }
+
+  /** Tells the back button once of each change in what back would close or pop. */
+  private changed(): void {
+    this.backButton.changed();
+  }
+
+  /** `change` says whether the event changed anything: a toast's, say, does not. */
+  private listen(name: string, change: (element: HTMLElement) => boolean): void {
+    const heard = (event: Event) => event.target instanceof HTMLElement && change(event.target) && this.changed();
+    this.document.addEventListener(name, heard, true);
+    this.destroyed.onDestroy(() => this.document.removeEventListener(name, heard, true));
   }
 
   /**
@@ -156,24 +198,31 @@ export class Navigation implements BackSteps {
     return false;
   }
 
+  /** What back would close or pop, from what this has opened or seen open: the screens pushed, the dialogs, the menu. */
   async depth(): Promise<number> {
     const pushed = this.nav ? Math.max(0, (await this.nav.getLength()) - 1) : 0;
     // What is still opening counts already: one too many for a moment is harmless, one too few lets back leave the app.
     const opening = [...this.underWay].filter((transition) => transition.opens).length;
-    // Open or moving, read at once: the menu controller's answers wait for the next frame, and a
+    // Open or moving, known at once: the menu controller's answers wait for the next frame, and a
     // quick next back must find the app's entry back in place before then.
-    const menu = this.menuShown() ? 1 : 0;
+    const menu = this.menuOpen() ? 1 : 0;
     return pushed + this.presentedOverlays().length + menu + opening;
   }
 
+  /** The dialogs shown, in the order they came; one removed without its end (its screen gone) no longer counts. */
   private presentedOverlays(): Overlay[] {
-    return Array.from(this.document.querySelectorAll<Overlay>(overlays)).filter(
-      (overlay) => (overlay.overlayIndex ?? 0) > 0 && !overlay.classList.contains('overlay-hidden'),
-    );
+    for (const overlay of this.shownOverlays) if (!overlay.isConnected) this.shownOverlays.delete(overlay);
+    return [...this.shownOverlays];
   }
 
   private topOverlay(): Overlay | undefined {
     return this.presentedOverlays().at(-1);
+  }
+
+  /** A menu open or moving; one removed as it moves to the other edge no longer counts. */
+  private menuOpen(): boolean {
+    for (const menu of this.openMenus) if (!menu.isConnected) this.openMenus.delete(menu);
+    return this.openMenus.size > 0;
   }
 
   /** The side menu is there to be opened. */
@@ -193,17 +242,13 @@ export class Navigation implements BackSteps {
    * what it opens counts for back from the tap on, also while the menu's code is still on its way.
    */
   async toggleMenu(): Promise<boolean> {
-    const tap = await this.tapped(!this.menuShown(), async () => {
+    const tap = await this.tapped(!this.menuOpen(), async () => {
       if (!this.sideMenuHere) this.sideMenuWanted.update((taps) => taps + 1);
       const failed = new Promise<boolean>((resolve) => this.sideMenuWaits.add(() => resolve(false)));
       const built = await Promise.race([this.sideMenuReady.then(() => true), failed, delay(SIDE_MENU_WAIT_MS).then(() => false)]);
       return built && (await this.menu.toggle());
     });
     return tap.taken && tap.value;
-  }
-
-  private menuShown(): boolean {
-    return this.document.querySelector('ion-menu.show-menu') !== null;
   }
 
   /** Resolves to whether the tap was taken: false when another's transition, or a back, was on its way. */
@@ -276,12 +321,12 @@ export class Navigation implements BackSteps {
     const transition: Transition = { landed, opens };
     this.underWay.add(transition);
     // Back must find the app's own history entry there from the moment something starts to open.
-    this.backButton.changed();
+    this.changed();
     try {
       return await landed;
     } finally {
       this.underWay.delete(transition);
-      this.backButton.changed();
+      this.changed();
     }
   }
 
