@@ -13,7 +13,7 @@ import { nextTask } from './app/start-up/next-task';
 import { provideStartSequence } from './app/start-sequence';
 import { provideTranslationCatalogue } from './app/translation/translation-catalogue';
 
-// The app answers back itself, the same way in the native shell and in a browser (app/device/back-button.ts).
+// The app answers back itself, the same way in the native shell and in a browser (app/navigation/back-button.ts).
 const ionicConfig: IonicConfig & { useSetInputAPI: boolean } = withSystemMotion({ useSetInputAPI: true, hardwareBackButton: false });
 
 // The start's steps, each a task of its own, are in app/start-sequence.ts; the first is to let
