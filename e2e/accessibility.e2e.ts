@@ -165,7 +165,11 @@ test.describe('the keyboard', () => {
     await expect(home.locator('.home-bar-label').first()).toHaveText('2018');
 
     const languageScreen = await screen('page-managelanguage').open(page, 'en');
-    await enterOn(page, languageScreen.getByRole('button', { name: 'Arabic' }));
+    // A radio group takes Tab at its chosen radio; the arrow keys move the choice, Enter keeps it.
+    await tabTo(page, languageScreen.getByRole('radio', { name: 'English' }));
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(languageScreen.getByRole('radio', { checked: true })).toHaveAccessibleName('Arabic');
     await enterOn(page, languageScreen.getByRole('button', { name: 'SAVE' }));
     await expect.poll(() => stack(page)).toEqual(['page-home']);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

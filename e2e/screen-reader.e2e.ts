@@ -1,6 +1,9 @@
 import { Locator } from '@playwright/test';
 import { expect, test } from './support/console';
 import { screen, text } from './support/screens';
+import { tabTo } from './support/accessibility';
+import { availableLanguages } from '../src/app/translation/languages';
+import { orderStatuses } from '../src/pages/update_order/update_order.sample';
 
 /** The language a screen reader reads an element's text in: that of its closest `lang`. */
 function readIn(locator: Locator): Promise<string[]> {
@@ -43,5 +46,38 @@ for (const language of ['en', 'ar'] as const) {
     expect(await active.count()).toBeGreaterThan(0);
     for (const row of await active.all()) await expect(row).toContainText(text(language, 'conversation_active'));
     await expect(list.locator('ion-item.conversation:not(.active)').first()).not.toContainText(text(language, 'conversation_active'));
+  });
+}
+
+for (const language of ['en', 'ar'] as const) {
+  test(`in ${language}, the chosen order status and the chosen language are stated as checked, and follow the arrow keys and taps`, async ({
+    page,
+  }) => {
+    const statuses = orderStatuses.map((key) => text(language, key));
+    const dialog = await screen('page-update_order').open(page, language);
+    const checkedStatus = dialog.getByRole('radio', { checked: true });
+    await expect(checkedStatus).toHaveCount(1);
+    await expect(checkedStatus).toHaveAccessibleName(statuses[0]!);
+    await expect(dialog.getByRole('radio', { checked: false })).toHaveCount(statuses.length - 1);
+    // The arrow keys move the choice without closing the dialog, as Enter, Space and a tap do.
+    await tabTo(page, checkedStatus);
+    await page.keyboard.press('ArrowDown');
+    await expect(checkedStatus).toHaveAccessibleName(statuses[1]!);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+
+    const languageScreen = await screen('page-managelanguage').open(page, language);
+    const checkedLanguage = languageScreen.getByRole('radio', { checked: true });
+    const inUse = availableLanguages.find((entry) => entry.code === language)!;
+    await expect(languageScreen.getByRole('radiogroup', { name: text(language, 'change_language') })).toBeVisible();
+    await expect(checkedLanguage).toHaveCount(1);
+    await expect(checkedLanguage).toHaveAccessibleName(inUse.name);
+    await languageScreen.getByText('French', { exact: true }).click();
+    await expect(checkedLanguage).toHaveAccessibleName('French');
+    await tabTo(page, checkedLanguage);
+    await page.keyboard.press('ArrowUp');
+    await expect(checkedLanguage).toHaveAccessibleName('Indonesia');
+    // The globe goes with the choice, and only one row is checked.
+    await expect(languageScreen.locator('ion-item:has(.language-mark)')).toHaveText('Indonesia');
+    await expect(languageScreen.getByRole('radio', { checked: false })).toHaveCount(availableLanguages.length - 1);
   });
 }

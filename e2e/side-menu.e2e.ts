@@ -1,5 +1,18 @@
 import { Page, expect, test } from '@playwright/test';
-import { chooseMenuRow, closeMenu, frameButtons, openMenu, settledOn, shown, signIn, sideMenu, stack, startApp } from './support/app';
+import {
+  chooseMenuRow,
+  closeMenu,
+  frameButtons,
+  menuBeside,
+  openMenu,
+  settledOn,
+  shown,
+  signIn,
+  sideMenu,
+  stack,
+  startApp,
+  startSignedIn,
+} from './support/app';
 import { exactly, menuRows, text } from './support/screens';
 
 const label = (row: { label: string }) => text('en', row.label);
@@ -92,4 +105,49 @@ test('after "Logout" the menu stays closed on the sign-in screen, whatever the s
   await signIn(page);
   await openMenu(page);
   await expect(sideMenu(page).getByRole('button', { name: 'Orders', exact: true })).toBeVisible();
+});
+
+/** Where the focus is, told by the menu's own controls (the profile by its class, a row by its label), or "outside". */
+function focusedInMenu(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active?.closest('ion-menu')) return `outside: ${active?.localName}`;
+    if (active.classList.contains('menu-profile')) return 'profile';
+    return active.querySelector('ion-label')?.textContent?.trim() ?? active.localName;
+  });
+}
+
+async function presses(page: Page, key: string, count: number): Promise<string[]> {
+  const seen: string[] = [];
+  for (let press = 0; press < count; press++) {
+    await page.keyboard.press(key);
+    seen.push(await focusedInMenu(page));
+  }
+  return seen;
+}
+
+for (const language of ['en', 'ar'] as const) {
+  test(`in ${language}, Tab and Shift+Tab go round the open menu both ways and never reach the screen behind`, async ({ page }) => {
+    await startSignedIn(page, language);
+    await openMenu(page);
+    const round = ['profile', ...menuRows.map((row) => text(language, row.label))];
+    // The kit gives the focus to the menu itself: the first Tab reaches the profile.
+    expect(await presses(page, 'Tab', round.length + 2)).toEqual([...round, ...round.slice(0, 2)]);
+    // From the first row: up past the top to the bottom, and on up to the top again.
+    const rows = round.slice(1);
+    expect(await presses(page, 'Shift+Tab', round.length + 1)).toEqual(['profile', ...rows.reverse(), 'profile']);
+  });
+}
+
+test.describe('on a wide screen, where the menu stands beside the screens', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, screen: { width: 1280, height: 800 } });
+  test('Tab goes on from its last row to the screen', async ({ page }) => {
+    await startSignedIn(page);
+    await settledOn(page, ['page-home']);
+    expect(await menuBeside(page)).toBe(true);
+    await sideMenu(page).getByRole('button', { name: 'Logout' }).focus();
+    await page.keyboard.press('Tab');
+    expect(await focusedInMenu(page)).toMatch(/^outside/);
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('page-home'))).toBe(true);
+  });
 });

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { closeMenu, settled, settledOn, shown, sideMenu, startSignedIn } from './support/app';
+import { closeMenu, openMenu, settled, settledOn, shown, sideMenu, startSignedIn } from './support/app';
 import { expect, test } from './support/console';
 
 /**
@@ -37,9 +37,10 @@ async function slidesDuring(page: Page, act: () => Promise<void>): Promise<strin
 }
 
 /** A push, back, the menu, a dialog and a select list's choice dialog, each opened by a tap: what slid in each. */
-async function tour(page: Page): Promise<Record<string, string[]>> {
+async function tour(page: Page, beforehand?: () => Promise<void>): Promise<Record<string, string[]>> {
   await startSignedIn(page);
   await settled(page);
+  await beforehand?.();
   const slid: Record<string, string[]> = {};
   slid['push'] = await slidesDuring(page, async () => {
     await shown(page, 'page-home').getByRole('button', { name: 'View All Orders' }).click();
@@ -98,6 +99,29 @@ test.describe('without it', () => {
   test.use({ reducedMotion: 'no-preference' });
   test('the same taps slide, as the kit draws them', async ({ page }) => {
     const slid = await tour(page);
+    for (const [change, moved] of Object.entries(slid)) expect(moved, change).not.toEqual([]);
+  });
+});
+
+// The menu has moved once before the setting changes: the kit keeps the move it made first.
+const changedTo = (page: Page, reducedMotion: 'reduce' | 'no-preference') => async () => {
+  await openMenu(page);
+  await closeMenu(page);
+  await page.emulateMedia({ reducedMotion });
+};
+
+test.describe('"reduce motion" set while the app runs', () => {
+  test.use({ reducedMotion: 'no-preference' });
+  test('holds from the next change on', async ({ page }) => {
+    const slid = await tour(page, changedTo(page, 'reduce'));
+    expect(slid).toEqual({ push: [], 'second push': [], dialog: [], back: [], menu: [], 'choice dialog': [] });
+  });
+});
+
+test.describe('"reduce motion" turned off while the app runs', () => {
+  test.use({ reducedMotion: 'reduce' });
+  test('gives the slides back from the next change on', async ({ page }) => {
+    const slid = await tour(page, changedTo(page, 'no-preference'));
     for (const [change, moved] of Object.entries(slid)) expect(moved, change).not.toEqual([]);
   });
 });

@@ -1,11 +1,25 @@
 import { expect, test } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
-import { Origin, WebDriver, error } from 'selenium-webdriver';
+import { Key, Origin, WebDriver, error } from 'selenium-webdriver';
 import { iPhoneUserAgent } from '../support/devices';
 import { FrameLook, SegmentLook, bars, expectedFrame, readFrameLook, readSegmentLook } from '../support/look';
 import { STORAGE_KEY } from '../support/app';
 import { menuRows } from '../support/screens';
-import { WebKit, listenForScriptErrors, middleOf, onTop, scriptErrors, shownElement, startWebKit, tapTo } from './webkit-session';
+import { contrastExclusions } from '../support/accessibility';
+import {
+  WebKit,
+  expectFocusIn,
+  listenForScriptErrors,
+  middleOf,
+  onTop,
+  press,
+  scriptErrors,
+  seriousAxeFindings,
+  shownElement,
+  startWebKit,
+  tabTo,
+  tapTo,
+} from './webkit-session';
 
 // An iPhone's web view is WebKit: the tour walks every screen and dialog in WebKitGTK, as a
 // person would, and reads there the looks that the Chromium tests read.
@@ -88,6 +102,22 @@ async function back(screen: string): Promise<void> {
   await tapTo(driver, '.ion-page:not(.ion-page-hidden) ion-back-button', { top: screen });
 }
 
+/** Tab to a control and Enter, as a keyboard user opens what it opens. */
+async function enterOn(selector: string): Promise<void> {
+  await tabTo(driver, selector);
+  await press(driver, Key.ENTER);
+}
+
+async function expectNoSeriousAxeFindings(where: string): Promise<void> {
+  expect(
+    await seriousAxeFindings(
+      driver,
+      contrastExclusions.flatMap((exclusion) => exclusion.selectors),
+    ),
+    where,
+  ).toEqual([]);
+}
+
 async function noScriptErrors(): Promise<void> {
   expect(await driver.executeScript(scriptErrors)).toEqual([]);
 }
@@ -143,6 +173,50 @@ test.describe('plain build', () => {
         await menuRow('page-managelanguage');
         await expectFrame('page-managelanguage');
         await menuRow('page-signin');
+      });
+      await test.step('no script error on the way', noScriptErrors);
+    });
+  }
+  for (const language of ['en', 'ar']) {
+    test(`in ${language} the keyboard reaches a control, Enter opens its screen with the focus on the heading, back gives the focus back, and axe finds nothing serious`, async ({
+      baseURL,
+    }) => {
+      test.setTimeout(180_000);
+      await test.step('sign-in', async () => {
+        await start(baseURL!, language);
+        await expectNoSeriousAxeFindings('page-signin');
+      });
+      await test.step('Sign in by the keyboard: the dashboard, its heading focused', async () => {
+        await enterOn('page-signin .signin-button');
+        await onTop(driver, 'page-home');
+        await expectFocusIn(driver, 'page-home h1');
+        await expectNoSeriousAxeFindings('page-home');
+      });
+      await test.step('a push and another, each with its heading focused; back returns to each opener', async () => {
+        await enterOn('page-home .home-view-all');
+        await onTop(driver, 'page-orders');
+        await expectFocusIn(driver, 'page-orders h1');
+        await enterOn('page-orders ion-card.order-card');
+        await onTop(driver, 'page-ordersinfo');
+        await expectFocusIn(driver, 'page-ordersinfo h1');
+        await expectNoSeriousAxeFindings('page-ordersinfo');
+        await enterOn('page-ordersinfo ion-back-button');
+        await onTop(driver, 'page-orders');
+        await expectFocusIn(driver, 'page-orders ion-card.order-card');
+        await enterOn('page-orders ion-back-button');
+        await onTop(driver, 'page-home');
+        await expectFocusIn(driver, 'page-home .home-view-all');
+      });
+      await test.step('the status dialog and the language screen', async () => {
+        await tapTo(driver, 'page-home .home-view-all', { top: 'page-orders' });
+        await tapTo(driver, 'page-orders ion-card.order-card', { top: 'page-ordersinfo' });
+        await tapTo(driver, 'page-ordersinfo .ordersinfo-confirm', { shows: 'ion-modal page-update_order' });
+        await expectNoSeriousAxeFindings('page-update_order');
+        await tapTo(driver, 'page-update_order .update-order-close', { goes: 'ion-modal page-update_order' });
+        await back('page-orders');
+        await back('page-home');
+        await menuRow('page-managelanguage');
+        await expectNoSeriousAxeFindings('page-managelanguage');
       });
       await test.step('no script error on the way', noScriptErrors);
     });

@@ -1,7 +1,8 @@
+import axe from 'axe-core';
 import { ChildProcess, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { AddressInfo, createServer } from 'node:net';
-import { Builder, Origin, WebDriver, WebElement } from 'selenium-webdriver';
+import { Builder, Key, Origin, WebDriver, WebElement } from 'selenium-webdriver';
 
 /** WebKitGTK's own browser, which its WebDriver starts; the folder differs between Debian's builds. */
 const miniBrowsers = [
@@ -201,4 +202,77 @@ export function listenForScriptErrors(): void {
 
 export function scriptErrors(): string[] {
   return (window as unknown as { scriptErrors?: string[] }).scriptErrors ?? ['the listener was lost: the page reloaded'];
+}
+
+/** Whether the focus, followed into shadow roots, is in the shown element the selector names. */
+function focusIn(selector: string): boolean {
+  const target = Array.from(document.querySelectorAll(selector)).find(
+    (element) => element.getBoundingClientRect().width > 0 && !element.closest('.ion-page-hidden, [aria-hidden=true]'),
+  );
+  for (let active = document.activeElement; active; active = active.shadowRoot?.activeElement ?? null) {
+    if (target && (active === target || target.contains(active))) return true;
+  }
+  return false;
+}
+
+/** Where the focus is, for a message: the innermost element, its tag and its text. */
+function focusTold(): string {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active
+    ? `${active.localName}${active.className ? `.${String(active.className).split(' ')[0]}` : ''} "${active.textContent?.trim().slice(0, 30)}"`
+    : 'nothing';
+}
+
+/** Presses a key, as a keyboard gives it, to whatever has the focus. */
+export async function press(driver: WebDriver, key: string): Promise<void> {
+  await driver.actions().keyDown(key).keyUp(key).perform();
+}
+
+/** Waits until the focus is in the element the selector names. */
+export async function expectFocusIn(driver: WebDriver, selector: string, timeout = 5_000): Promise<void> {
+  await driver
+    .wait(async () => (await driver.executeScript(focusIn, selector)) as boolean, timeout)
+    .catch(async () => {
+      throw new Error(`the focus is not in ${selector} but on ${await driver.executeScript(focusTold)}`);
+    });
+}
+
+/** Presses Tab until the focus is in the element the selector names; fails after as many presses as given. */
+export async function tabTo(driver: WebDriver, selector: string, presses = 60): Promise<void> {
+  for (let press = 0; press <= presses; press++) {
+    if (await driver.executeScript(focusIn, selector)) return;
+    await driver.actions().keyDown(Key.TAB).keyUp(Key.TAB).perform();
+  }
+  throw new Error(`Tab never reached ${selector}; the focus is on ${await driver.executeScript(focusTold)}`);
+}
+
+/**
+ * Axe's findings of impact serious or critical on the page as it is now, as "rule: target"; its
+ * contrast rule leaves out the elements named, as in Chromium. Axe is brought into the page first.
+ */
+export async function seriousAxeFindings(driver: WebDriver, contrastExcluded: readonly string[]): Promise<string[]> {
+  await driver.executeScript(`if (!window.axe) { ${axe.source} }`);
+  await driver.manage().setTimeouts({ script: 60_000 });
+  return (await driver.executeAsyncScript(
+    (excluded: string[], done: (findings: string[]) => void) => {
+      const checker = (window as unknown as { axe: typeof axe }).axe;
+      const serious = (results: axe.AxeResults) =>
+        results.violations
+          .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+          .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
+      // One run at a time: axe refuses a second while the first is on.
+      void checker
+        .run(document, { rules: { 'color-contrast': { enabled: false } }, resultTypes: ['violations'] })
+        .then(async (others) => {
+          const contrast = await checker.run(
+            { exclude: excluded.map((selector) => [selector]) },
+            { runOnly: ['color-contrast'], resultTypes: ['violations'] },
+          );
+          done([...serious(others), ...serious(contrast)]);
+        })
+        .catch((failure: unknown) => done([`axe failed: ${String(failure)}`]));
+    },
+    [...contrastExcluded],
+  )) as string[];
 }

@@ -59,6 +59,31 @@ export class SideMenu {
     void this.menu.close();
   }
 
+  /**
+   * Tab and Shift+Tab go round the open menu. The kit's own trap catches a focus that has left it,
+   * but sends every escape to the last control, and the menu is first in the page, so that
+   * Shift+Tab from its top leaves the page altogether. Beside the screens it is not open: Tab
+   * goes on to them.
+   */
+  protected wrapTab(event: Event): void {
+    const menu = event.currentTarget as HTMLElement;
+    if (!menu.classList.contains('show-menu') || menu.classList.contains('menu-pane-visible')) return;
+    const controls = Array.from(menu.querySelectorAll<HTMLElement>('button, ion-item[button]')).filter(
+      (control) => control.checkVisibility() && !control.closest('[inert]'),
+    );
+    const first = controls[0];
+    const last = controls.at(-1);
+    if (!first || !last) return;
+    const backwards = (event as KeyboardEvent).shiftKey;
+    const active = this.document.activeElement;
+    const atEdge = backwards ? active === first || active === menu || !menu.contains(active) : active === last;
+    if (!atEdge) return;
+    event.preventDefault();
+    // A row's button lives in its shadow root; its host takes no focus.
+    const target = backwards ? last : first;
+    (target.shadowRoot?.querySelector<HTMLElement>('button') ?? target).focus();
+  }
+
   protected onClosed(): void {
     focusMenuButtonIfLost(this.document, this.host.nativeElement);
   }

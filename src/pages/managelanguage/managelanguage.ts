@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonRadio, IonRadioGroup } from '@ionic/angular';
 import { APP_CONFIG } from '../../app/app-config';
 import { Constants } from '../../app/constants';
 import { DeviceStorage } from '../../app/device/device-storage';
@@ -12,7 +12,7 @@ import { Language } from '../../app/translation/languages';
 
 @Component({
   selector: 'page-managelanguage',
-  imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButton, ScreenFrame, CataloguePipe],
+  imports: [IonHeader, IonContent, IonRadioGroup, IonItem, IonRadio, IonIcon, IonFooter, IonButton, ScreenFrame, CataloguePipe],
   templateUrl: './managelanguage.html',
   styleUrl: './managelanguage.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -29,6 +29,12 @@ export class ManagelanguagePage {
 
   onLanguageClick(language: Language): void {
     this.defaultLanguageCode.set(language.code);
+  }
+
+  /** A tap on a row, or an arrow key in the group, checks its radio. */
+  protected onLanguageChange(code: unknown): void {
+    const language = this.config.availableLanguages.find((entry) => entry.code === code);
+    if (language) this.onLanguageClick(language);
   }
 
   languageConfirm(): Promise<boolean> {
