@@ -174,7 +174,7 @@ test('a new version on the server is told in the stored language, and only the t
   const copy = await mkdtemp(join(tmpdir(), 'pantrova-update-'));
   await cp(join(process.env['E2E_OUT'] ?? 'dist', testInfo.project.name.endsWith('-demo') ? 'app' : 'app-nodemo'), copy, { recursive: true });
   const root = existsSync(join(copy, 'browser')) ? join(copy, 'browser') : copy;
-  const { serveFolder } = (await import('./support/serve.mjs')) as {
+  const { serveFolder } = (await import('../tools/harness/serve.mjs')) as {
     serveFolder: (folder: string, port: number) => Promise<Server>;
   };
   const server = await serveFolder(copy, 0);

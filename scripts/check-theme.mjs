@@ -10,8 +10,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startMakerService } from '../maker-service/server.mjs';
-import { serveFolder } from '../e2e/support/serve.mjs';
-import { themeColour } from '../src/theme/theme-colour.cjs';
+import { serveFolder } from '../tools/harness/serve.mjs';
+import { themeColour } from '../tools/theme-colour.cjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const coloursFile = join(root, 'src', 'theme', '_colors.scss');
@@ -133,6 +133,7 @@ try {
   for (const entry of [
     'src',
     'scripts',
+    'tools',
     'angular.json',
     'ngsw-config.json',
     'release.settings.json',

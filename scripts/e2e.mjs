@@ -10,7 +10,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { serveFolder } from '../e2e/support/serve.mjs';
+import { serveFolder } from '../tools/harness/serve.mjs';
 import { startMakerService } from '../maker-service/server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startMakerService } from '../maker-service/server.mjs';
-import { serveFolder } from '../e2e/support/serve.mjs';
+import { serveFolder } from '../tools/harness/serve.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const build = join(root, 'dist', 'screenshots', 'app');

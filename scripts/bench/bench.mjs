@@ -12,7 +12,7 @@ import { cpus, loadavg } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { serveFolder } from '../../e2e/support/serve.mjs';
+import { serveFolder } from '../../tools/harness/serve.mjs';
 import { CPU_SLOWDOWN, browserVersion } from './browser.mjs';
 import { navigationCycles } from './cycles.mjs';
 import { loadOnce, signInButton, totals } from './first-screen.mjs';
