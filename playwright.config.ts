@@ -18,15 +18,16 @@ export default defineConfig({
   // Every test runs on an Android phone (the kit's Material look) and an iPhone (its iOS look).
   projects: Object.entries(phones).flatMap(([name, device]) => [
     {
-      // The demonstration build, with its promotion: only short tests or those that drive the timer.
+      // The demonstration build, with its promotion: only short tests or those that drive the timer,
+      // each under a describe tagged @demo beside the tests of the same subject.
       name: `${name}-demo`,
-      testMatch: '**/*.demo.e2e.ts',
+      grep: /@demo\b/,
       use: { ...device, baseURL: `http://127.0.0.1:${ports.demo}/` },
     },
     {
       // The same app without the promotion, so that the 15 s popup never lands on a test.
       name: `${name}-plain`,
-      testIgnore: '**/*.demo.e2e.ts',
+      grepInvert: /@demo\b/,
       use: { ...device, baseURL: `http://127.0.0.1:${ports.plain}/` },
     },
   ]),

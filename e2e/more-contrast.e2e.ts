@@ -1,4 +1,9 @@
 import { choiceDialogTest, moreContrastTests, screens } from './support/more-contrast';
+import { test } from '@playwright/test';
 
 moreContrastTests(screens.filter((entry) => !entry.demo));
 choiceDialogTest();
+
+test.describe('demonstration build', { tag: '@demo' }, () => {
+  moreContrastTests(screens.filter((entry) => entry.demo));
+});
