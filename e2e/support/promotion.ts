@@ -2,7 +2,7 @@ import { Locator, Page, Request, Route, expect } from '@playwright/test';
 import { storedSubscriptions } from '../../maker-service/subscriptions.mjs';
 import { localMakerAddresses } from '../../src/environments/local-maker-service';
 import { settled, shown, signIn, startApp, startSignedIn } from './app';
-import { ports } from './ports';
+import { ports } from '../../tools/harness/ports.cjs';
 
 /** Where the builds under test send their requests and find their pictures. */
 export const { serviceBase: maker, makerSite, marketplaceLink, assetHost } = localMakerAddresses(`http://127.0.0.1:${ports.maker}`);
