@@ -1,5 +1,5 @@
 import { test } from './support/console';
-import { screens, screen } from './support/screens';
+import { screen, screens } from './support/screens';
 
 // Every screen and dialog, left to right and right to left; the console check is the fixture's.
 for (const entry of screens.filter((screen) => !screen.demo)) {

@@ -1,5 +1,5 @@
-import { choiceDialogTest, moreContrastTests, screens } from './support/more-contrast';
 import { test } from '@playwright/test';
+import { choiceDialogTest, moreContrastTests, screens } from './support/more-contrast';
 
 moreContrastTests(screens.filter((entry) => !entry.demo));
 choiceDialogTest();
