@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { themeColour } from './src/theme/theme-colour.cjs';
+import { themeColour } from './tools/theme-colour.cjs';
 
 const config: CapacitorConfig = {
   // The native projects hold it too, and cap sync does not rewrite it there: change it with

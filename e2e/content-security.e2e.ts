@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { startApp } from './support/app';
 import { elsewhere, makerOrigins, servedPolicy, watchPolicy } from './support/content-security';
-import { maker } from './support/promotion';
-import { screens } from './support/screens';
+import { maker, requestsTo } from './support/promotion';
+import { screens, screen } from './support/screens';
 
 test.describe('the Content-Security-Policy of the built app', () => {
   test('names the maker addresses this build was made with, for pictures and requests only', async ({ page }) => {
@@ -79,7 +79,7 @@ test.describe('the Content-Security-Policy of the built app', () => {
     }
   });
 
-  // The promotion's two dialogs are walked in content-security.demo.e2e.ts.
+  // The promotion's two dialogs are walked on the demonstration build, below.
   for (const entry of screens.filter((candidate) => !candidate.demo)) {
     for (const language of ['en', 'ar'] as const) {
       test(`${entry.name} in ${language} draws without a refusal`, async ({ page }) => {
@@ -90,4 +90,38 @@ test.describe('the Content-Security-Policy of the built app', () => {
       });
     }
   }
+});
+
+test.describe('demonstration build', { tag: '@demo' }, () => {
+  test.describe('the promotion under the Content-Security-Policy', () => {
+    for (const entry of screens.filter((candidate) => candidate.demo)) {
+      for (const language of ['en', 'ar'] as const) {
+        test(`${entry.name} in ${language} draws its pictures from the maker without a refusal`, async ({ page }) => {
+          const violations = await watchPolicy(page);
+          const shown = await entry.open(page, language);
+          await expect(shown).toBeVisible();
+          expect(await violations()).toEqual([]);
+        });
+      }
+    }
+
+    test("the subscription and the chat-link lookup reach the maker's service", async ({ page }) => {
+      const violations = await watchPolicy(page);
+      const subscriptions = requestsTo(page, '/api/subscribe');
+      const lookups = requestsTo(page, '/whatsapp.php');
+      const popup = await screen('page-nq_popup').open(page, 'en');
+      await popup.locator('input').fill(`csp.${Date.now()}@example.com`);
+      await popup.getByRole('button', { name: 'Subscribe Now' }).click();
+      await expect(page.locator('ion-modal page-nq_popup')).toHaveCount(0);
+      expect((await subscriptions[0]?.response())?.status()).toBe(200);
+
+      const sheet = await screen('page-buyappalert').open(page, 'en');
+      const opened = page.waitForEvent('popup').catch(() => null);
+      await sheet.getByRole('button', { name: /WhatsApp/ }).click();
+      await expect.poll(() => lookups.length).toBe(1);
+      expect((await lookups[0].response())?.status()).toBe(200);
+      await opened;
+      expect(await violations()).toEqual([]);
+    });
+  });
 });

@@ -48,3 +48,16 @@ test.describe('the dark tour', () => {
     expect(await lightGrounds(page)).toEqual([]);
   });
 });
+
+test.describe('demonstration build', { tag: '@demo' }, () => {
+  for (const entry of screens.filter((candidate) => candidate.demo)) {
+    for (const language of ['en', 'ar'] as const) {
+      test(`${entry.name} in ${language} in the dark: dark, read as in light, no text cut off up to 150 %`, async ({ page }) => {
+        await expectReadableScreen(page, entry, language);
+        expect(await lightGrounds(page)).toEqual([]);
+        const faults = await textFaultsUpTo150(page, page.locator(`ion-modal ${entry.name}`));
+        expect(faults).toEqual({ normal: [], large: [] });
+      });
+    }
+  }
+});

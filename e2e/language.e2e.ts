@@ -4,6 +4,8 @@ import { test as watched } from './support/console';
 import { LanguageFrame, frameCount, languageFrames, recordLanguageFrames } from './support/language';
 import { text } from './support/screens';
 import { availableLanguages } from '../src/app/translation/languages';
+import { readsLeftToRight } from './support/catalogue';
+import { emailInput, holdRequests, loadingOverlay, maker, onlyFor, openPopup, openSheet, uniqueAddress } from './support/promotion';
 
 /** The language screen's rows: the app's own list, in its order and its names. */
 const offered = availableLanguages.map((language) => language.name);
@@ -235,5 +237,47 @@ test.describe('a stored code that every object holds', () => {
   watched('leaves no preloaded file unused', async ({ page }) => {
     await startApp(page, { stored: '__proto__' });
     await page.waitForTimeout(4000);
+  });
+});
+
+test.describe('demonstration build', { tag: '@demo' }, () => {
+  // Each of these fails on a warning or error in the browser console.
+  const test = watched;
+  test.describe('the loading overlay in Arabic', () => {
+    test('"Sending...", English in every language, reads left to right with its dots at the end', async ({ page }) => {
+      const dialog = await openPopup(page, 'ar');
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      const hold = holdRequests();
+      await page.route(`${maker}/api/subscribe`, onlyFor('POST', hold.handler));
+      await emailInput(dialog).fill(uniqueAddress('rtl'));
+      await dialog.getByRole('button', { name: 'Subscribe Now' }).click();
+      const message = loadingOverlay(page).locator('.loading-content');
+      await expect(message).toHaveText('Sending...');
+      expect(await readsLeftToRight(message)).toBe(true);
+      hold.release();
+    });
+
+    test('the Arabic "Opening WhatsApp..." reads right to left, its dots at its left end', async ({ page }) => {
+      const sheet = await openSheet(page, 'ar');
+      const hold = holdRequests();
+      await page.route(`${maker}/whatsapp.php*`, hold.handler);
+      await sheet.getByRole('button', { name: `${text('ar', 'Message_on').trim()} ${text('ar', 'WhatsApp')}` }).click();
+      const message = loadingOverlay(page).locator('.loading-content');
+      await expect(message).toHaveText(text('ar', 'opening_WhatsApp'));
+      expect(await readsLeftToRight(message)).toBe(false);
+      const [first, last] = await message.evaluate((element) => {
+        const node = element.firstChild as Text;
+        const range = document.createRange();
+        const at = (index: number) => {
+          range.setStart(node, index);
+          range.setEnd(node, index + 1);
+          return range.getBoundingClientRect().left;
+        };
+        return [at(0), at(node.length - 1)];
+      });
+      // The first letter at the right, the closing dots at the far left.
+      expect(last).toBeLessThan(first);
+      hold.release();
+    });
   });
 });

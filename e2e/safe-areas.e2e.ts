@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { withNotch, underTheInsets } from './support/safe-areas';
-import { screens } from './support/screens';
+import { screens, screen } from './support/screens';
+import { sideMenu } from './support/app';
 
 // Without the promotion: the popup and the buy-this-app sheet have their own file.
 test.describe('on a notched phone', () => {
@@ -15,4 +16,16 @@ test.describe('on a notched phone', () => {
       });
     }
   }
+});
+
+test.describe('demonstration build', { tag: '@demo' }, () => {
+  test.describe('on a notched phone, the promotion', () => {
+    for (const name of ['page-nq_popup', 'page-buyappalert', 'side-menu']) {
+      test(`${name}: no text or control under the notch or the home indicator`, async ({ page }) => {
+        await withNotch(page);
+        const shown = await screen(name).open(page, 'en');
+        expect(await underTheInsets(page, name === 'side-menu' ? sideMenu(page) : shown)).toEqual([]);
+      });
+    }
+  });
 });

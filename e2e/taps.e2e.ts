@@ -3,6 +3,7 @@ import { frameButtons, openMenu, settled, shown, sideMenu, stack, startApp } fro
 import { swipeOpen } from './support/catalogue';
 import { exactly, screen, text } from './support/screens';
 import { Control, eachTappedTwice, tapEach } from './support/taps';
+import { makerSite, marketplaceLink } from './support/promotion';
 
 const on = (name: string) => (page: Page) => screen(name).open(page, 'en');
 
@@ -109,4 +110,29 @@ test.describe('two different controls tapped together give one result', () => {
       );
     });
   }
+});
+
+test.describe('demonstration build', { tag: '@demo' }, () => {
+  eachTappedTwice([
+    {
+      name: '"Buy this App"',
+      reach: async (page) => (await screen('page-home').open(page, 'en')).getByRole('button', { name: exactly(text('en', 'buy_this_app')) }),
+      result: { dialog: 'page-buyappalert' },
+    },
+    {
+      name: '"Get it on Stallwick"',
+      reach: async (page) => (await screen('page-buyappalert').open(page, 'en')).locator('button.buyapp-stallwick'),
+      result: { browser: marketplaceLink },
+    },
+    {
+      name: "the menu's footer",
+      reach: async (page) => {
+        await screen('page-home').open(page, 'en');
+        await openMenu(page);
+        await settled(page);
+        return sideMenu(page).locator('ion-footer ion-item');
+      },
+      result: { browser: makerSite },
+    },
+  ]);
 });

@@ -27,7 +27,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, renameSy
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { themeColour } from '../src/theme/theme-colour.cjs';
+import { themeColour } from '../tools/theme-colour.cjs';
 import { copyIconFont } from './icon-font.mjs';
 
 // Fewer, larger chunks: a phone pays a round trip per batch of script files.

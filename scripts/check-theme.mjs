@@ -9,9 +9,7 @@ import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symli
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startMakerService } from '../maker-service/server.mjs';
-import { serveFolder } from '../e2e/support/serve.mjs';
-import { themeColour } from '../src/theme/theme-colour.cjs';
+import { themeColour } from '../tools/theme-colour.cjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const coloursFile = join(root, 'src', 'theme', '_colors.scss');
@@ -109,30 +107,22 @@ if (problems.length) {
   process.exit(1);
 }
 
-/** Runs a command to its end without blocking this process, which serves the app meanwhile; `quiet` shows its output only if it fails. */
-function run(command, args, { quiet = false, ...options }) {
+/** Runs a command to its end. */
+function run(command, args, options) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: quiet ? 'pipe' : 'inherit', ...options });
-    let output = '';
-    child.stdout?.on('data', (chunk) => (output += chunk));
-    child.stderr?.on('data', (chunk) => (output += chunk));
+    const child = spawn(command, args, { stdio: 'inherit', ...options });
     child.once('error', reject);
-    child.once('exit', (code) => {
-      if (code === 0) return resolve();
-      process.stderr.write(output);
-      reject(new Error(`${command} ${args.join(' ')} failed`));
-    });
+    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed`))));
   });
 }
 
 // 4. A copy of the project that differs in the theme colour only, built and looked at.
 const scratch = mkdtempSync(join(tmpdir(), 'check-theme-'));
-let app;
-let maker;
 try {
   for (const entry of [
     'src',
     'scripts',
+    'tools',
     'angular.json',
     'ngsw-config.json',
     'release.settings.json',
@@ -146,34 +136,23 @@ try {
   const copied = join(scratch, 'src', 'theme', '_colors.scss');
   writeFileSync(copied, readFileSync(copied, 'utf8').replace(/^(\$theme:\s*)#[0-9a-f]{6}\b/im, `$1${other.colour}`));
 
-  // The service first, on a port the system hands out, so that the build is made for it.
-  maker = await startMakerService(0, { databaseFile: join(scratch, 'maker.sqlite') });
-  const makerPort = maker.server.address().port;
-  const build = join(scratch, 'dist');
-  await run(process.execPath, ['scripts/build.mjs', '--define', `MAKER_ORIGIN='http://127.0.0.1:${makerPort}'`, '--output-path', build], {
-    cwd: scratch,
-    quiet: true,
-  });
-  const manifestColour = JSON.parse(readFileSync(join(build, 'browser', 'manifest.webmanifest'), 'utf8')).theme_color;
-  if (manifestColour !== other.colour) throw new Error(`the built web manifest's theme_color is ${manifestColour}, not ${other.colour}`);
-  app = await serveFolder(build, 0);
-  const appPort = app.address().port;
+  // Built, served with the maker service and looked at by the theme check's global set-up.
   await run('npx', ['playwright', 'test', '--config', 'e2e/theme-check/playwright.config.ts', ...process.argv.slice(2)], {
     cwd: root,
     env: {
       ...process.env,
-      THEME_CHECK_APP: `http://127.0.0.1:${appPort}/`,
+      E2E_SOURCE: scratch,
       THEME_CHECK_OLD: JSON.stringify(family(theme)),
       THEME_CHECK_NEW: JSON.stringify({ ...other, family: family(other.colour) }),
     },
   });
+  const manifest = join(scratch, 'dist', 'theme-check', 'app', 'browser', 'manifest.webmanifest');
+  const manifestColour = JSON.parse(readFileSync(manifest, 'utf8')).theme_color;
+  if (manifestColour !== other.colour) throw new Error(`the built web manifest's theme_color is ${manifestColour}, not ${other.colour}`);
   console.log(`Theme colour: built with ${other.colour} in place of ${theme}, no screen shows the old one.`);
 } catch (error) {
   console.error(`Theme colour: ${error.message}`);
   process.exitCode = 1;
 } finally {
-  app?.closeAllConnections();
-  app?.close();
-  await maker?.close();
   rmSync(scratch, { recursive: true, force: true });
 }

@@ -4,7 +4,7 @@
 // blank page. An update of the package may also move such a file without notice.
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
@@ -16,15 +16,20 @@ function filesUnder(folder, pattern) {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-/** Bare specifiers of a file's imports (static, dynamic, type-only, re-exports, Sass `@import`/`@use`). */
-export function bareImports(text) {
+/** Specifiers of a file's imports (static, dynamic, type-only, re-exports, Sass `@import`/`@use`). */
+function imports(text) {
   const found = [
     ...text.matchAll(/\b(?:import|export)\s[^'";]*?\bfrom\s*['"]([^'"]+)['"]/g),
     ...text.matchAll(/\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g),
     ...text.matchAll(/^\s*import\s*['"]([^'"]+)['"]/gm),
     ...text.matchAll(/^\s*@(?:import|use|forward)\s+['"]([^'"]+)['"]/gm),
   ].map((match) => match[1]);
-  return [...new Set(found)].filter((specifier) => !/^(\.|\/|#|node:|sass:|[a-z]+:)/.test(specifier));
+  return [...new Set(found)];
+}
+
+/** The packages a file imports: its specifiers that are neither paths nor built-in. */
+export function bareImports(text) {
+  return imports(text).filter((specifier) => !/^(\.|\/|#|node:|sass:|[a-z]+:)/.test(specifier));
 }
 
 /** Whether the package's `exports` name the subpath (wildcards included), or the package has none. */
@@ -46,9 +51,12 @@ function exported(specifier) {
 }
 
 test('the sources import only what packages export, and the TypeScript settings alias none of their files', () => {
-  const files = [...filesUnder('src', /\.(ts|scss)$/), ...filesUnder('e2e', /\.(ts|mjs|cjs)$/), ...filesUnder('scripts', /\.(mjs|cjs)$/)].filter(
-    (file) => file !== fileURLToPath(import.meta.url),
-  );
+  const files = [
+    ...filesUnder('src', /\.(ts|scss)$/),
+    ...filesUnder('e2e', /\.(ts|mjs|cjs)$/),
+    ...filesUnder('scripts', /\.(mjs|cjs)$/),
+    ...filesUnder('tools', /\.(mjs|cjs)$/),
+  ].filter((file) => file !== fileURLToPath(import.meta.url));
   const faults = files.flatMap((file) =>
     bareImports(readFileSync(file, 'utf8'))
       .filter((specifier) => !exported(specifier))
@@ -57,6 +65,19 @@ test('the sources import only what packages export, and the TypeScript settings 
   assert.deepEqual(faults, []);
   const tsconfig = readFileSync(join(root, 'tsconfig.json'), 'utf8');
   assert.doesNotMatch(tsconfig, /"paths"\s*:/, 'tsconfig.json: "paths" would reach into a package past its exports');
+});
+
+test('the scripts and the browser tests meet only in tools/, which reaches into neither', () => {
+  const closed = { scripts: ['e2e'], e2e: ['scripts'], tools: ['e2e', 'scripts', 'src'] };
+  const faults = Object.entries(closed).flatMap(([folder, others]) =>
+    filesUnder(folder, /\.(ts|mjs|cjs)$/).flatMap((file) =>
+      [...imports(readFileSync(file, 'utf8')), ...[...readFileSync(file, 'utf8').matchAll(/\brequire\(\s*['"](\.[^'"]*)['"]/g)].map((m) => m[1])]
+        .filter((specifier) => specifier.startsWith('.'))
+        .filter((specifier) => others.some((other) => relative(join(root, other), join(file, '..', specifier)).split(sep)[0] !== '..'))
+        .map((specifier) => `${relative(root, file)}: ${specifier}`),
+    ),
+  );
+  assert.deepEqual(faults, []);
 });
 
 test('the import reader sees every form of import, and the exports check refuses a file past them', () => {

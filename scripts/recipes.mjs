@@ -110,6 +110,31 @@ const tour = [
   ['scripts/e2e.mjs', '--no-build', '--out', 'dist/recipe', '--config', 'e2e/webkit/playwright.config.ts'],
 ];
 
+/**
+ * A recipe of page-reports reached by a button of the categories: its entry in the table, the
+ * button's call, how the browser tests reach it (`pushWith` or `dialogBy` in e2e/support/screens.ts)
+ * and the check of its result.
+ */
+function fromCategories({ name, title, entry, call, helper, check }) {
+  return {
+    name,
+    title,
+    apply(folder) {
+      reportsPage(folder);
+      edit(folder, 'src/app/destinations.ts', '  EditcategoryPage:', entry);
+      reportsButton(folder, call);
+      edit(
+        folder,
+        'e2e/support/screens.ts',
+        '  ChatsPage: {',
+        `  ReportsPage: {\n    open: async (page, language) => ${helper}(page, (await categories(page, language)).locator('.categories-reports'), 'page-reports'),\n  },\n  ChatsPage: {`,
+      );
+      writeText(folder, 'e2e/recipe.e2e.ts', resultTest([], ['screen', 'text'], check));
+    },
+    checks: [...cheap, unit, browser('e2e/recipe.e2e.ts', 'e2e/accessibility.e2e.ts', '--grep', 'page-reports|recipe:')],
+  };
+}
+
 const recipes = [
   {
     name: 'theme',
@@ -235,68 +260,29 @@ const recipes = [
     },
     checks: [...cheap, unit, browser('e2e/side-menu.e2e.ts', 'e2e/recipe.e2e.ts'), tour],
   },
-  {
+  fromCategories({
     name: 'pushed screen',
     title: 'a new pushed screen (page-reports, pushed from the categories)',
-    apply(folder) {
-      reportsPage(folder);
-      edit(
-        folder,
-        'src/app/destinations.ts',
-        '  EditcategoryPage:',
-        "  ReportsPage: { screen: () => import('../pages/reports/reports').then((m) => m.ReportsPage) },\n  EditcategoryPage:",
-      );
-      reportsButton(folder, "this.navigation.push('ReportsPage')");
-      edit(
-        folder,
-        'e2e/support/screens.ts',
-        '  ChatsPage: {',
-        "  ReportsPage: {\n    open: async (page, language) => pushWith(page, (await categories(page, language)).locator('.categories-reports'), 'page-reports'),\n  },\n  ChatsPage: {",
-      );
-      writeText(
-        folder,
-        'e2e/recipe.e2e.ts',
-        resultTest(
-          [],
-          ['screen', 'text'],
-          `test('recipe: the new screen is pushed, with the back arrow', async ({ page }) => {
+    entry: "  ReportsPage: { screen: () => import('../pages/reports/reports').then((m) => m.ReportsPage) },\n  EditcategoryPage:",
+    call: "this.navigation.push('ReportsPage')",
+    helper: 'pushWith',
+    check: `test('recipe: the new screen is pushed, with the back arrow', async ({ page }) => {
   const reports = await screen('page-reports').open(page, 'ar');
   await expect(reports.locator('ion-back-button')).toBeVisible();
   await expect(reports.locator('ion-title')).toHaveText(text('ar', 'reports'));
 });`,
-        ),
-      );
-    },
-    checks: [...cheap, unit, browser('e2e/recipe.e2e.ts', 'e2e/accessibility.e2e.ts', '--grep', 'page-reports|recipe:')],
-  },
-  {
+  }),
+  fromCategories({
     name: 'dialog',
     title: 'a new dialog (page-reports, presented from the categories)',
-    apply(folder) {
-      reportsPage(folder);
-      edit(folder, 'src/app/destinations.ts', '  EditcategoryPage:', reportsEntry('dialog', "label: { key: 'reports' }"));
-      reportsButton(folder, "this.navigation.presentModal('ReportsPage')");
-      edit(
-        folder,
-        'e2e/support/screens.ts',
-        '  ChatsPage: {',
-        "  ReportsPage: {\n    open: async (page, language) => dialogBy(page, (await categories(page, language)).locator('.categories-reports'), 'page-reports'),\n  },\n  ChatsPage: {",
-      );
-      writeText(
-        folder,
-        'e2e/recipe.e2e.ts',
-        resultTest(
-          [],
-          ['screen', 'text'],
-          `test('recipe: the new dialog opens over the categories, named by its label', async ({ page }) => {
+    entry: reportsEntry('dialog', "label: { key: 'reports' }"),
+    call: "this.navigation.presentModal('ReportsPage')",
+    helper: 'dialogBy',
+    check: `test('recipe: the new dialog opens over the categories, named by its label', async ({ page }) => {
   await screen('page-reports').open(page, 'en');
   await expect(page.getByRole('dialog', { name: text('en', 'reports') })).toBeVisible();
 });`,
-        ),
-      );
-    },
-    checks: [...cheap, unit, browser('e2e/recipe.e2e.ts', 'e2e/accessibility.e2e.ts', '--grep', 'page-reports|recipe:')],
-  },
+  }),
   {
     name: 'remove a screen',
     title: 'removing a screen (the messages and their chat)',

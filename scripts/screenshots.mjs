@@ -1,17 +1,13 @@
-// Pictures of every screen and dialog in every language: builds the demonstration build, serves it
-// on a free port with the local maker service for the dialogs' pictures, and lets Playwright on
-// Debian's Chromium write screenshots/<language>/<screen>.png and screenshots/index.html.
+// Pictures of every screen and dialog in every language: Playwright on Debian's Chromium, whose
+// global set-up builds the demonstration build and serves it with the local maker service for the
+// dialogs' pictures (e2e/screenshots/playwright.config.ts), writes screenshots/<language>/<screen>.png
+// and screenshots/index.html.
 // Usage: npm run screenshots [-- --device android|iphone]: every set unless a phone is named.
 import { spawn, spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startMakerService } from '../maker-service/server.mjs';
-import { serveFolder } from '../e2e/support/serve.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const build = join(root, 'dist', 'screenshots', 'app');
 const pictures = join(root, 'screenshots');
 
 /** The picture sets of each phone (e2e/screenshots/pictures.ts): the tablet, desktop and dark sets are Android's. */
@@ -45,27 +41,11 @@ if (!arabicFonts.trim()) {
   console.warn('On Debian: apt-get install -y fonts-noto-core');
 }
 
-// A maker service of its own on a port the system picks, and a build told where it is, so that
-// test runs and `npm start` on the usual ports are left alone.
-const makerDatabase = join(tmpdir(), `screenshots-maker-${process.pid}.sqlite`);
-const maker = await startMakerService(0, { databaseFile: makerDatabase });
-const makerOrigin = `http://127.0.0.1:${maker.server.address().port}`;
-let app;
-try {
-  await run(process.execPath, ['scripts/build.mjs', '--define', `MAKER_ORIGIN='${makerOrigin}'`, '--output-path', build]);
-  // One phone's sets replace only their own pictures.
-  if (!sets) rmSync(pictures, { recursive: true, force: true });
-  app = await serveFolder(build, 0);
-  const projects = (sets ?? []).map((set) => `--project=${set}`);
-  await run('npx', ['playwright', 'test', '--config', 'e2e/screenshots/playwright.config.ts', ...projects], {
-    ...process.env,
-    SCREENSHOTS_APP: `http://127.0.0.1:${app.address().port}/`,
-    SCREENSHOTS_DIR: pictures,
-  });
-  console.log(`Contact sheet: ${join(pictures, 'index.html')}`);
-} finally {
-  app?.closeAllConnections();
-  app?.close();
-  await maker.close();
-  rmSync(makerDatabase, { force: true });
-}
+const projects = (sets ?? []).map((set) => `--project=${set}`);
+// Every set asked for replaces the pictures; one phone's sets replace only their own.
+await run('npx', ['playwright', 'test', '--config', 'e2e/screenshots/playwright.config.ts', ...projects], {
+  ...process.env,
+  SCREENSHOTS_DIR: pictures,
+  ...(sets ? {} : { SCREENSHOTS_FRESH: '1' }),
+});
+console.log(`Contact sheet: ${join(pictures, 'index.html')}`);

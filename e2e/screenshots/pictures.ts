@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { phoneScreen } from '../support/chromium.cjs';
+import { phoneScreen } from '../../tools/harness/chromium.cjs';
 
 const phone = `${phoneScreen.width} × ${phoneScreen.height}`;
 

@@ -1,5 +1,6 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { Box, boxes, chooseMenuRow, settled, settledOn, stack, startSignedIn } from './app';
+import { text } from './screens';
 
 export { THEME } from './theme';
 export const IN_STOCK = 'rgb(114, 206, 63)';
@@ -8,10 +9,8 @@ export const LIGHT_GREY = 'rgb(204, 204, 204)';
 
 export type CatalogueLanguage = 'en' | 'ar';
 
-const roots = {
-  'page-items': { en: 'Products', ar: 'المنتجات' },
-  'page-categories': { en: 'Categories', ar: 'الفئات' },
-} as const;
+/** The key of each list's row in the side menu. */
+const roots = { 'page-items': 'products', 'page-categories': 'categories' } as const;
 export type CatalogueRoot = keyof typeof roots;
 
 /** Sets a catalogue list as root through the side menu; starts and signs in first unless told not to. */
@@ -20,7 +19,7 @@ export async function openRoot(page: Page, root: CatalogueRoot, options: { langu
   if (options.start !== false) {
     await startSignedIn(page, language);
   }
-  await chooseMenuRow(page, roots[root][language]);
+  await chooseMenuRow(page, text(language, roots[root]));
   return settledOn(page, [root]);
 }
 

@@ -1,5 +1,5 @@
 import { devices } from '@playwright/test';
-import { chromiumPath, phoneScreen, quietFlags } from './chromium.cjs';
+import { chromiumPath, phoneScreen, quietFlags } from '../../tools/harness/chromium.cjs';
 
 const launchOptions = { executablePath: chromiumPath(), args: quietFlags };
 

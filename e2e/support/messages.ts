@@ -1,12 +1,11 @@
 import { Locator, Page } from '@playwright/test';
 import { Box, chooseMenuRow, settledOn, startSignedIn } from './app';
-
-export const menuLabel = { en: 'Messages', ar: 'الرسائل' } as const;
+import { text } from './screens';
 
 /** Signs in and sets the conversations list as root through the side menu. */
-export async function openMessages(page: Page, language: keyof typeof menuLabel = 'en'): Promise<Locator> {
+export async function openMessages(page: Page, language: 'en' | 'ar' = 'en'): Promise<Locator> {
   await startSignedIn(page, language);
-  await chooseMenuRow(page, menuLabel[language]);
+  await chooseMenuRow(page, text(language, 'messages'));
   return settledOn(page, ['page-messages']);
 }
 

@@ -1,8 +1,8 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { chooseMenuRow, settled, settledOn, startSignedIn } from './app';
+import { escaped, text } from './screens';
 
-export const ordersMenuLabel = { en: 'Orders', ar: 'الطلبات' } as const;
-export type OrdersLanguage = keyof typeof ordersMenuLabel;
+export type OrdersLanguage = 'en' | 'ar';
 
 export { THEME } from './theme';
 export const UNSELECTED_SEGMENT = 'rgb(230, 230, 230)';
@@ -11,7 +11,7 @@ export const UNSELECTED_OPTION = 'rgb(83, 83, 88)';
 /** Signs in and sets the orders list as root through the side menu. */
 export async function openOrders(page: Page, language: OrdersLanguage = 'en'): Promise<Locator> {
   await startSignedIn(page, language);
-  await chooseMenuRow(page, ordersMenuLabel[language]);
+  await chooseMenuRow(page, text(language, 'orders'));
   return settledOn(page, ['page-orders']);
 }
 
@@ -92,7 +92,8 @@ export function dialog(page: Page): Locator {
 }
 
 export async function openDialog(page: Page, details: Locator): Promise<Locator> {
-  await details.getByRole('button', { name: /Confirm Order|تأكيد الطلب/ }).click();
+  const confirm = new RegExp(['en', 'ar'].map((language) => escaped(text(language, 'confirm_order'))).join('|'));
+  await details.getByRole('button', { name: confirm }).click();
   await expect(dialog(page)).toBeVisible();
   await settled(page);
   return dialog(page);

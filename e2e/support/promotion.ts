@@ -2,7 +2,8 @@ import { Locator, Page, Request, Route, expect } from '@playwright/test';
 import { storedSubscriptions } from '../../maker-service/subscriptions.mjs';
 import { localMakerAddresses } from '../../src/environments/local-maker-service';
 import { settled, shown, signIn, startApp, startSignedIn } from './app';
-import { ports } from './ports';
+import { text } from './screens';
+import { ports } from '../../tools/harness/ports.cjs';
 
 /** Where the builds under test send their requests and find their pictures. */
 export const { serviceBase: maker, makerSite, marketplaceLink, assetHost } = localMakerAddresses(`http://127.0.0.1:${ports.maker}`);
@@ -62,7 +63,7 @@ export function loadingOverlay(page: Page): Locator {
   return page.locator('ion-loading');
 }
 
-export const buyButtonLabel = { en: 'Buy this App', ar: 'اشترِ هذا التطبيق' } as const;
+export const buyButtonLabel = { en: text('en', 'buy_this_app'), ar: text('ar', 'buy_this_app') } as const;
 
 /** Signs in and opens the buy-this-app sheet from the dashboard. */
 export async function openSheet(page: Page, language: keyof typeof buyButtonLabel = 'en'): Promise<Locator> {

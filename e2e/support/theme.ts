@@ -1,6 +1,6 @@
 import { compileString } from 'sass';
 import { dirname, join } from 'node:path';
-import { themeColour } from '../../src/theme/theme-colour.cjs';
+import { themeColour } from '../../tools/theme-colour.cjs';
 
 const coloursFile = join(__dirname, '..', '..', 'src', 'theme', '_colors.scss');
 

@@ -1,10 +1,14 @@
 import { defineConfig } from '@playwright/test';
+import { appAddress } from '../../tools/harness/ports.cjs';
 import { phone } from '../support/devices';
 
-// Run by scripts/check-theme.mjs, which builds the app with another theme colour and serves it.
+// Run by scripts/check-theme.mjs on a copy of the project with another theme colour (E2E_SOURCE),
+// which the global set-up builds and serves.
 export default defineConfig({
   testDir: '.',
   testMatch: 'scan.ts',
+  globalSetup: '../../tools/harness/global-setup.mjs',
+  metadata: { stand: { kinds: ['demo'], out: 'dist/theme-check' } },
   fullyParallel: true,
   workers: 4,
   retries: 0,
@@ -12,7 +16,7 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   reporter: [['dot']],
   outputDir: '../../dist/theme-check/test-results',
-  use: { ...phone, baseURL: process.env['THEME_CHECK_APP'] },
+  use: { ...phone, baseURL: appAddress('demo') },
   // The dark set must take the theme colour from the same place.
   projects: [
     { name: 'light', use: { colorScheme: 'light' } },

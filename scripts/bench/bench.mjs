@@ -1,18 +1,19 @@
-// The app's performance benchmark: builds both production builds into dist/bench/, serves
-// them gzip-compressed on loopback and prints one table and one JSON line of figures.
+// The app's performance benchmark: builds both production builds into dist/bench/ and serves
+// them gzip-compressed on loopback with the maker service, as every browser run does
+// (tools/harness/stand.mjs), and prints one table and one JSON line of figures.
 // It reports; it never fails because the machine is slow.
 // The reference app (a prebuilt Ionic app, served the same way) is loaded in the same sitting,
 // one of its loads after each of the app's, and the ratios are printed beside the figures.
 // Then a walk through every screen by taps on two phone profiles, beside one through the reference's.
 // Usage: npm run bench [-- --no-build --out dist/bench --loads 5 --second-visits 5 --lighthouse 5 --warm-up 200 --cycles 200 --switches 5 --label before
 //        --tap-walks 1 --only taps --reference DIR --reference-selector h2 --reference-text "Welcome to" --no-reference]
-import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { serveFolder } from '../../e2e/support/serve.mjs';
+import { serveFolder } from '../../tools/harness/serve.mjs';
+import { StandError, startStand } from '../../tools/harness/stand.mjs';
 import { CPU_SLOWDOWN, browserVersion } from './browser.mjs';
 import { navigationCycles } from './cycles.mjs';
 import { loadOnce, signInButton, totals } from './first-screen.mjs';
@@ -55,18 +56,6 @@ const loadAtStart = loadavg()[0];
 // A folder of its own, so the browser tests' builds in dist/ are never replaced; another
 // one (with --no-build) measures builds made elsewhere, such as those of an older commit.
 const out = resolve(root, options.out);
-const builds = { demo: join(out, 'app'), plain: join(out, 'app-nodemo') };
-
-function build(args, folder) {
-  log('ng build', ...args);
-  // Through the build script, so that the index carries the policy the app ships with.
-  const result = spawnSync(process.execPath, [join(root, 'scripts', 'build.mjs'), ...args, '--output-path', folder], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-  });
-  if (result.status !== 0) throw new Error(`ng build ${args.join(' ')} failed`);
-}
 
 /** Runs `task` several times; a run that fails is reported, not fatal. */
 async function repeat(times, what, task) {
@@ -84,11 +73,6 @@ async function repeat(times, what, task) {
   return { runs, errors };
 }
 
-if (!options['no-build']) {
-  build([], builds.demo);
-  build(['--configuration', 'production,nodemo'], builds.plain);
-}
-
 const referenceFolder = options['no-reference'] ? null : resolve(options.reference);
 if (referenceFolder && !existsSync(join(referenceFolder, 'index.html'))) {
   log(`no reference build at ${referenceFolder}: its figures and the ratios are left out`);
@@ -97,8 +81,16 @@ const withReference = referenceFolder !== null && existsSync(join(referenceFolde
 const referenceServer = withReference ? await serveFolder(referenceFolder, 0) : null;
 const referenceUrl = referenceServer ? `http://127.0.0.1:${referenceServer.address().port}/` : null;
 const referenceScreen = { selector: options['reference-selector'], text: options['reference-text'], partOf: true };
-const demoServer = await serveFolder(builds.demo, 0);
-const plainServer = await serveFolder(builds.plain, 0);
+let stand;
+try {
+  stand = await startStand({ out, noBuild: options['no-build'], log });
+} catch (error) {
+  if (!(error instanceof StandError)) throw error;
+  log(error.message);
+  process.exit(1);
+}
+const { demo: demoServer, plain: plainServer } = stand.servers;
+const builds = stand.folders;
 const demoUrl = `http://127.0.0.1:${demoServer.address().port}/`;
 const plainUrl = `http://127.0.0.1:${plainServer.address().port}/`;
 const catalogue = (code) => JSON.parse(readFileSync(join(builds.demo, 'browser', 'assets', 'i18n', `${code}.json`), 'utf8'));
@@ -156,8 +148,7 @@ try {
   printTaps(taps);
   console.log(JSON.stringify(onlyTaps ? { label: report.label, date: report.date, machine: report.machine, taps } : report));
 } finally {
-  demoServer.close();
-  plainServer.close();
+  await stand.close();
   referenceServer?.close();
 }
 

@@ -1,7 +1,7 @@
 // Shared browser settings of the benchmark: Debian's Chromium, never a downloaded one.
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { chromiumPath, phoneScreen, quietFlags } from '../../e2e/support/chromium.cjs';
+import { chromiumPath, phoneScreen, quietFlags } from '../../tools/harness/chromium.cjs';
 
 export { chromiumPath, quietFlags };
 

@@ -6,7 +6,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { serveFolder } from '../../e2e/support/serve.mjs';
+import { serveFolder } from '../../tools/harness/serve.mjs';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { packageOf } from '../first-bundle.mjs';
 import { CPU_SLOWDOWN, freshPage } from './browser.mjs';

@@ -7,7 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
-import { serveFolder } from '../../e2e/support/serve.mjs';
+import { serveFolder } from '../../tools/harness/serve.mjs';
 import { CPU_SLOWDOWN, launchBrowser } from './browser.mjs';
 import { topLevel } from './first-screen.mjs';
 import { PROFILES, appWalk, atRest, watchTaps } from './taps.mjs';

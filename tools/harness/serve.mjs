@@ -1,6 +1,6 @@
 // Serves a production build on loopback, gzip-compressed like a real host, for the browser tests,
 // the screenshots, the theme check and the benchmark.
-// Usage: node e2e/support/serve.mjs <folder> <port>
+// Usage: node tools/harness/serve.mjs <folder> <port>
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
@@ -30,7 +30,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     positionals: [folder, port],
   } = parseArgs({ allowPositionals: true });
   if (!folder || !/^\d+$/.test(port ?? '')) {
-    console.error('usage: node e2e/support/serve.mjs <folder> <port>');
+    console.error('usage: node tools/harness/serve.mjs <folder> <port>');
     process.exit(2);
   }
   const server = await serveFolder(folder, Number(port));

@@ -1,3 +1,0 @@
-import { moreContrastTests, screens } from './support/more-contrast';
-
-moreContrastTests(screens.filter((entry) => entry.demo));
