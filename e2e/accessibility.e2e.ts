@@ -1,7 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { closeMenu, openMenu, settled, shown, sideMenu, stack } from './support/app';
 import { controlsTabMisses, expectNoSeriousFindings, expectReadableScreen, holdsFocus, tabTo } from './support/accessibility';
-import { LanguageCode, exactly, languages, screen, screens, text } from './support/screens';
+import { LanguageCode, Result, exactly, languages, screen, screens, stackAfter, text, way } from './support/screens';
 import { textFaultsUpTo150 } from './support/text-size';
 
 const plainScreens = screens.filter((entry) => !entry.demo);
@@ -75,85 +75,45 @@ test.describe('the keyboard', () => {
     });
   }
 
-  const presses: { name: string; screen: string; control: (screen: Locator) => Locator; leads: string[]; language?: LanguageCode; key?: string }[] = [
-    { name: '"Sign in"', screen: 'page-signin', control: (signin) => signin.getByRole('button', { name: 'Sign in' }), leads: ['page-home'] },
-    {
-      name: '"View All Orders"',
-      screen: 'page-home',
-      control: (home) => home.getByRole('button', { name: 'View All Orders' }),
-      leads: ['page-home', 'page-orders'],
-    },
-    {
-      name: 'an order',
-      screen: 'page-orders',
-      control: (orders) => orders.locator('ion-card.order-card').first(),
-      leads: ['page-orders', 'page-ordersinfo'],
-    },
+  /** Enter, or the key given, on a way's control: the row given for a list, the first by default. */
+  const press = (name: string, row = 0) => {
+    const { from, control, leads } = way(name);
+    return { name, screen: from, control: (shownScreen: Locator, language: LanguageCode) => control(shownScreen, language).nth(row), leads };
+  };
+  const presses: {
+    name: string;
+    screen: string;
+    control: (screen: Locator, language: LanguageCode) => Locator;
+    leads: Result | 'back';
+    language?: LanguageCode;
+    key?: string;
+  }[] = [
+    press('"Sign in"'),
+    press('"View All Orders"'),
+    press('an order card'),
     {
       name: 'the back arrow',
       screen: 'page-ordersinfo',
-      control: (details) => details.getByRole('button', { name: 'Back' }),
-      leads: ['page-orders'],
+      control: (details, language) => details.getByRole('button', { name: exactly(text(language, 'back')) }),
+      leads: 'back',
     },
-    {
-      name: 'a product row',
-      screen: 'page-items',
-      control: (items) => items.locator('ion-item.product-row').nth(1),
-      leads: ['page-items', 'page-additems'],
-    },
-    {
-      name: 'the products\' "+"',
-      screen: 'page-items',
-      control: (items) => items.getByRole('button', { name: 'Add product' }),
-      leads: ['page-items', 'page-additems'],
-    },
+    press('a product row', 1),
+    press("the products' add button"),
     // A keyboard cannot swipe: the arrow key of the swipe's direction leads to the details.
-    {
-      name: 'a product row',
-      key: 'ArrowLeft',
-      screen: 'page-items',
-      control: (items) => items.locator('ion-item.product-row').nth(1),
-      leads: ['page-items', 'page-itemsinfo'],
-    },
-    {
-      name: 'a product row in Arabic',
-      key: 'ArrowRight',
-      language: 'ar',
-      screen: 'page-items',
-      control: (items) => items.locator('ion-item.product-row').nth(1),
-      leads: ['page-items', 'page-itemsinfo'],
-    },
-    {
-      name: '"Edit Item Info"',
-      screen: 'page-itemsinfo',
-      control: (details) => details.getByRole('button', { name: 'Edit Item Info' }),
-      leads: ['page-items', 'page-itemsinfo', 'page-additems'],
-    },
-    {
-      name: 'a category row',
-      screen: 'page-categories',
-      control: (list) => list.locator('ion-item.category-row').nth(2),
-      leads: ['page-categories', 'page-editcategory'],
-    },
-    {
-      name: 'the categories\' "+"',
-      screen: 'page-categories',
-      control: (list) => list.getByRole('button', { name: 'Add category' }),
-      leads: ['page-categories', 'page-editcategory'],
-    },
-    {
-      name: 'a conversation',
-      screen: 'page-messages',
-      control: (list) => list.locator('ion-item.conversation').nth(3),
-      leads: ['page-messages', 'page-chats'],
-    },
+    { ...press('a product row', 1), key: 'ArrowLeft', leads: way("a product's details").leads },
+    { ...press('a product row', 1), name: 'a product row in Arabic', key: 'ArrowRight', language: 'ar', leads: way("a product's details").leads },
+    press('"Edit Item Info"'),
+    press('a category row', 2),
+    press("the categories' add button"),
+    press('a conversation', 3),
   ];
   for (const { name, screen: screenName, control, leads, language, key } of presses) {
     test(`${key ?? 'Enter'} on ${name} does what the tap or the swipe does`, async ({ page }) => {
       const shownScreen = await screen(screenName).open(page, language ?? 'en');
-      await tabTo(page, control(shownScreen));
+      const before = await stack(page);
+      await tabTo(page, control(shownScreen, language ?? 'en'));
       await page.keyboard.press(key ?? 'Enter');
-      await expect.poll(() => stack(page)).toEqual(leads);
+      await expect.poll(() => stack(page)).toEqual(leads === 'back' ? before.slice(0, -1) : stackAfter(before, leads));
     });
   }
 

@@ -51,13 +51,8 @@ async function signedIn(page: Page, language: LanguageCode): Promise<Locator> {
   return shown(page, 'page-home');
 }
 
-async function root(page: Page, language: LanguageCode, label: string, screen: string): Promise<Locator> {
-  await signedIn(page, language);
-  await chooseMenuRow(page, exactly(text(language, label)));
-  return settledOn(page, [screen]);
-}
-
-async function dialogBy(page: Page, control: Locator, selector: string): Promise<Locator> {
+/** Taps a control and waits until the dialog it opens has come to rest. */
+export async function dialogBy(page: Page, control: Locator, selector: string): Promise<Locator> {
   await control.click();
   const dialog = page.locator(`ion-modal ${selector}`);
   await expect(dialog).toBeVisible();
@@ -66,7 +61,6 @@ async function dialogBy(page: Page, control: Locator, selector: string): Promise
 }
 
 type Destination = keyof typeof destinations;
-type Way = Omit<Screen, 'name' | 'dialog'>;
 
 /** The selector of a destination's page: `UpdateOrderPage` is `page-update_order`. */
 function selectorOf(name: string): string {
@@ -89,49 +83,103 @@ export const menuRows: readonly MenuRow[] = Object.entries(destinations).flatMap
   'menu' in destination ? [{ screen: selectorOf(name), label: destination.menu.label }] : [],
 );
 
-/** A screen the side menu sets as root: through its row. */
-function byMenuRow(name: string): Way | undefined {
-  const row = menuRows.find((candidate) => candidate.screen === selectorOf(name));
-  return row && { open: (page, language) => root(page, language, row.label, row.screen) };
+/** What one tap on a control brings: a screen pushed, a new root, a dialog, or an address in the system browser. */
+export type Result = { push: string } | { root: string } | { dialog: string } | { browser: string };
+
+/** A control that leads from one screen to another. */
+export interface Way {
+  /** The control as a person names it, in English. */
+  readonly name: string;
+  /** The screen that holds it. */
+  readonly from: string;
+  /** The control in that screen; for a row, every row of the list: take the one wanted. */
+  readonly control: (screen: Locator, language: LanguageCode) => Locator;
+  /** What a person does first to bring the control out, as a swipe does a row's buttons. */
+  readonly reveal?: (page: Page, screen: Locator) => Promise<void>;
+  readonly leads: Result;
+  /** Only the demonstration build has it. */
+  readonly demo?: boolean;
 }
 
-const orders = (page: Page, language: LanguageCode) => root(page, language, 'orders', 'page-orders');
-const ordersinfo = async (page: Page, language: LanguageCode) =>
-  pushWith(page, (await orders(page, language)).locator('ion-card.order-card').first(), 'page-ordersinfo');
-const items = (page: Page, language: LanguageCode) => root(page, language, 'products', 'page-items');
-const categories = (page: Page, language: LanguageCode) => root(page, language, 'categories', 'page-categories');
-const messages = (page: Page, language: LanguageCode) => root(page, language, 'messages', 'page-messages');
+const button = (key: string) => (screen: Locator, language: LanguageCode) => screen.getByRole('button', { name: exactly(text(language, key)) });
+const rows = (selector: string) => (screen: Locator) => screen.locator(selector);
 
 /**
- * How a person reaches each destination that no row of the side menu sets as root (those are
- * reached through their row). A destination of the app's table with neither fails every browser test.
+ * Which control leads to which screen, written once: the screens below are reached through the
+ * first way to them, and the tap and keyboard tests take their controls from here.
  */
-const ways: Partial<Record<Destination, Way>> = {
+export const ways: readonly Way[] = [
+  { name: '"Sign in"', from: 'page-signin', control: button('sign_in'), leads: { root: 'page-home' } },
+  { name: '"View All Orders"', from: 'page-home', control: button('view_all_orders'), leads: { push: 'page-orders' } },
+  { name: 'an order card', from: 'page-orders', control: rows('ion-card.order-card'), leads: { push: 'page-ordersinfo' } },
+  { name: '"Confirm Order"', from: 'page-ordersinfo', control: button('confirm_order'), leads: { dialog: 'page-update_order' } },
+  { name: 'a product row', from: 'page-items', control: rows('ion-item.product-row'), leads: { push: 'page-additems' } },
+  { name: "the products' add button", from: 'page-items', control: button('add_product'), leads: { push: 'page-additems' } },
+  {
+    name: "a product's details",
+    from: 'page-items',
+    reveal: (page, list) => swipeOpen(page, list.locator('ion-item-sliding').first()),
+    control: button('item_details'),
+    leads: { push: 'page-itemsinfo' },
+  },
+  { name: '"Edit Item Info"', from: 'page-itemsinfo', control: button('edit_item_info'), leads: { push: 'page-additems' } },
+  { name: 'a category row', from: 'page-categories', control: rows('ion-item.category-row'), leads: { push: 'page-editcategory' } },
+  { name: "the categories' add button", from: 'page-categories', control: button('add_category'), leads: { push: 'page-editcategory' } },
+  { name: 'a conversation', from: 'page-messages', control: rows('ion-item.conversation'), leads: { push: 'page-chats' } },
+  { name: "the language screen's save button", from: 'page-managelanguage', control: button('save'), leads: { root: 'page-home' } },
+  ...menuRows.map((row): Way => ({
+    name: `the menu row "${text('en', row.label)}"`,
+    from: 'side-menu',
+    control: button(row.label),
+    leads: { root: row.screen },
+  })),
+  { name: '"Buy this App"', from: 'page-home', control: button('buy_this_app'), leads: { dialog: 'page-buyappalert' }, demo: true },
+];
+
+export function way(name: string): Way {
+  const found = ways.find((candidate) => candidate.name === name);
+  if (!found) throw new Error(`no way ${name}`);
+  return found;
+}
+
+/** Brings up the way's screen from a fresh start and resolves to its control, the first if there are several. */
+export async function reach(page: Page, way: Way, language: LanguageCode): Promise<Locator> {
+  const from = await screen(way.from).open(page, language);
+  await way.reveal?.(page, from);
+  return way.control(from, language).first();
+}
+
+/** The stack a tap on a way's control leaves, from the one before it. */
+export function stackAfter(before: readonly string[], result: Result): string[] {
+  if ('push' in result) return [...before, result.push];
+  if ('root' in result) return [result.root];
+  return [...before];
+}
+
+/** The first way that pushes the screen or opens the dialog. */
+function wayTo(selector: string): Way | undefined {
+  return ways.find(({ leads }) => ('push' in leads && leads.push === selector) || ('dialog' in leads && leads.dialog === selector));
+}
+
+/** Through the first way to the screen or dialog, from a fresh start. */
+async function through(page: Page, language: LanguageCode, selector: string): Promise<Locator> {
+  const first = wayTo(selector)!;
+  const control = await reach(page, first, language);
+  return 'push' in first.leads ? pushWith(page, control, selector) : dialogBy(page, control, selector);
+}
+
+/** Sets a screen of the side menu as root through its row, on the screen shown now. */
+export async function chooseRoot(page: Page, language: LanguageCode, root: string): Promise<Locator> {
+  const row = menuRows.find((candidate) => candidate.screen === root);
+  if (!row) throw new Error(`no menu row sets ${root}`);
+  await chooseMenuRow(page, exactly(text(language, row.label)));
+  return settledOn(page, [root]);
+}
+
+/** The destinations reached otherwise than by a row of the side menu or a way of the table above. */
+const opens: Partial<Record<Destination, Omit<Screen, 'name' | 'dialog'>>> = {
   SigninPage: { open: async (page, language) => (await startApp(page, { stored: language }), shown(page, 'page-signin')) },
   HomePage: { open: signedIn },
-  OrdersinfoPage: { open: ordersinfo },
-  UpdateOrderPage: {
-    open: async (page, language) => {
-      const details = await ordersinfo(page, language);
-      return dialogBy(page, details.getByRole('button', { name: exactly(text(language, 'confirm_order')) }), 'page-update_order');
-    },
-  },
-  ItemsinfoPage: {
-    open: async (page, language) => {
-      const list = await items(page, language);
-      await swipeOpen(page, list.locator('ion-item-sliding').first());
-      return pushWith(page, list.getByRole('button', { name: exactly(text(language, 'item_details')) }).first(), 'page-itemsinfo');
-    },
-  },
-  AdditemsPage: {
-    open: async (page, language) => pushWith(page, (await items(page, language)).locator('ion-item.product-row').first(), 'page-additems'),
-  },
-  EditcategoryPage: {
-    open: async (page, language) => pushWith(page, (await categories(page, language)).locator('ion-item.category-row').first(), 'page-editcategory'),
-  },
-  ChatsPage: {
-    open: async (page, language) => pushWith(page, (await messages(page, language)).locator('ion-item.conversation').first(), 'page-chats'),
-  },
   NqPopupPage: {
     demo: true,
     open: async (page, language) => {
@@ -150,8 +198,7 @@ const ways: Partial<Record<Destination, Way>> = {
   BuyappalertPage: {
     demo: true,
     open: async (page, language) => {
-      const home = await signedIn(page, language);
-      const sheet = await dialogBy(page, home.getByRole('button', { name: exactly(text(language, 'buy_this_app')) }), 'page-buyappalert');
+      const sheet = await through(page, language, 'page-buyappalert');
       await expect
         .poll(() =>
           sheet.locator('img').evaluateAll((images: HTMLImageElement[]) => images.every((image) => image.complete && image.naturalWidth > 0)),
@@ -179,9 +226,16 @@ const sideMenuScreen: Screen = {
 export const screens: readonly Screen[] = (Object.keys(destinations) as Destination[])
   .sort((one, other) => Number(other === 'SigninPage') - Number(one === 'SigninPage'))
   .flatMap((name) => {
-    const way = ways[name] ?? byMenuRow(name);
-    if (!way) throw new Error(`no way to ${name}: add one to e2e/support/screens.ts`);
-    const entry: Screen = { name: selectorOf(name), dialog: 'dialog' in destinations[name], ...way };
+    const selector = selectorOf(name);
+    const row = menuRows.find((candidate) => candidate.screen === selector);
+    const own =
+      opens[name] ??
+      (row
+        ? { open: async (page: Page, language: LanguageCode) => (await signedIn(page, language), chooseRoot(page, language, selector)) }
+        : undefined) ??
+      (wayTo(selector) ? { open: (page: Page, language: LanguageCode) => through(page, language, selector) } : undefined);
+    if (!own) throw new Error(`no way to ${name}: add one to e2e/support/screens.ts`);
+    const entry: Screen = { name: selector, dialog: 'dialog' in destinations[name], ...own };
     return name === 'HomePage' ? [entry, sideMenuScreen] : [entry];
   });
 

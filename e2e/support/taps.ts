@@ -1,8 +1,6 @@
 import { CDPSession, Locator, Page, expect, test } from '@playwright/test';
 import { recordOpenedAddresses, settled, stack } from './app';
-
-/** What one tap on a control brings: a screen pushed, a new root, a dialog, or an address in the system browser. */
-export type Result = { push: string } | { root: string } | { dialog: string } | { browser: string };
+import { Result } from './screens';
 
 export interface Control {
   readonly name: string;
