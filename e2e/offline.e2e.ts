@@ -11,9 +11,9 @@ import { chooseMenuRow, settled, settledOn, shown, signIn, startApp } from './su
 import { goBack, pushWith, swipeOpen } from './support/catalogue';
 import { iconFontLoaded, picturesDrawn, pngSize, publishWorkerList, servedCopy, workerHasCached } from './support/offline';
 import { expectDialogClosed, openDialog } from './support/orders';
-import { exactly, text } from './support/screens';
+import { chooseRoot, exactly, menuRows, text } from './support/screens';
 import { THEME_HEX } from './support/theme';
-import { POPUP_DELAY_MS, buyButtonLabel, emailInput, loadingOverlay, popup, requestsTo, startWithClock, uniqueAddress } from './support/promotion';
+import { POPUP_DELAY_MS, emailInput, loadingOverlay, popup, requestsTo, startWithClock, uniqueAddress } from './support/promotion';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -105,14 +105,11 @@ test('on Android, Chromium finds nothing that keeps the app from being installed
   }
 });
 
+/** Every screen of the side menu but the sign-in one, the dashboard, where the visit starts, last. */
 const menuScreens = [
-  ['orders', 'page-orders'],
-  ['products', 'page-items'],
-  ['categories', 'page-categories'],
-  ['messages', 'page-messages'],
-  ['change_language', 'page-managelanguage'],
-  ['dashboard', 'page-home'],
-] as const;
+  ...menuRows.filter((row) => row.screen !== 'page-home' && row.screen !== 'page-signin'),
+  menuRows.find((row) => row.screen === 'page-home')!,
+];
 
 for (const language of ['en', 'ar'] as const) {
   test(`after one visit the app starts with no network in the stored language (${language}) and every screen works`, async ({ page, context }) => {
@@ -133,9 +130,8 @@ for (const language of ['en', 'ar'] as const) {
     expect(await picturesDrawn(page)).toEqual([]);
     await signIn(page);
 
-    for (const [label, screen] of menuScreens) {
-      await chooseMenuRow(page, exactly(text(language, label)));
-      await settledOn(page, [screen]);
+    for (const { screen } of menuScreens) {
+      await chooseRoot(page, language, screen);
       expect(await picturesDrawn(page), screen).toEqual([]);
     }
     expect(await iconFontLoaded(page)).toBe(true);
@@ -359,7 +355,9 @@ test.describe('demonstration build', { tag: '@demo' }, () => {
     const log = loggedValues(page);
     const sent = requestsTo(page, '/whatsapp.php');
     await signIn(page);
-    await shown(page, 'page-home').getByRole('button', { name: buyButtonLabel.en }).click();
+    await shown(page, 'page-home')
+      .getByRole('button', { name: exactly(text('en', 'buy_this_app')) })
+      .click();
     const sheet = shown(page, 'page-buyappalert');
     await expect(sheet).toBeVisible();
     await settled(page);

@@ -1,6 +1,6 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { Box, boxes, chooseMenuRow, settled, settledOn, stack, startSignedIn } from './app';
-import { text } from './screens';
+import { Box, boxes, settled, settledOn, stack } from './app';
+import { chooseRoot, screen } from './screens';
 
 export { THEME } from './theme';
 export const IN_STOCK = 'rgb(114, 206, 63)';
@@ -9,18 +9,12 @@ export const LIGHT_GREY = 'rgb(204, 204, 204)';
 
 export type CatalogueLanguage = 'en' | 'ar';
 
-/** The key of each list's row in the side menu. */
-const roots = { 'page-items': 'products', 'page-categories': 'categories' } as const;
-export type CatalogueRoot = keyof typeof roots;
+export type CatalogueRoot = 'page-items' | 'page-categories';
 
 /** Sets a catalogue list as root through the side menu; starts and signs in first unless told not to. */
 export async function openRoot(page: Page, root: CatalogueRoot, options: { language?: CatalogueLanguage; start?: boolean } = {}): Promise<Locator> {
   const language = options.language ?? 'en';
-  if (options.start !== false) {
-    await startSignedIn(page, language);
-  }
-  await chooseMenuRow(page, text(language, roots[root]));
-  return settledOn(page, [root]);
+  return options.start === false ? chooseRoot(page, language, root) : screen(root).open(page, language);
 }
 
 /** Taps a control and waits until the screen it pushes is on top of the stack. */

@@ -1,12 +1,10 @@
 import { Locator, Page } from '@playwright/test';
-import { Box, chooseMenuRow, settledOn, startSignedIn } from './app';
-import { text } from './screens';
+import { Box, settledOn } from './app';
+import { screen } from './screens';
 
 /** Signs in and sets the conversations list as root through the side menu. */
-export async function openMessages(page: Page, language: 'en' | 'ar' = 'en'): Promise<Locator> {
-  await startSignedIn(page, language);
-  await chooseMenuRow(page, text(language, 'messages'));
-  return settledOn(page, ['page-messages']);
+export function openMessages(page: Page, language: 'en' | 'ar' = 'en'): Promise<Locator> {
+  return screen('page-messages').open(page, language);
 }
 
 export function conversationRows(list: Locator): Locator {

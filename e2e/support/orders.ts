@@ -1,6 +1,6 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { chooseMenuRow, settled, settledOn, startSignedIn } from './app';
-import { escaped, text } from './screens';
+import { settled, settledOn } from './app';
+import { dialogBy, escaped, screen, text } from './screens';
 
 export type OrdersLanguage = 'en' | 'ar';
 
@@ -9,10 +9,8 @@ export const UNSELECTED_SEGMENT = 'rgb(230, 230, 230)';
 export const UNSELECTED_OPTION = 'rgb(83, 83, 88)';
 
 /** Signs in and sets the orders list as root through the side menu. */
-export async function openOrders(page: Page, language: OrdersLanguage = 'en'): Promise<Locator> {
-  await startSignedIn(page, language);
-  await chooseMenuRow(page, text(language, 'orders'));
-  return settledOn(page, ['page-orders']);
+export function openOrders(page: Page, language: OrdersLanguage = 'en'): Promise<Locator> {
+  return screen('page-orders').open(page, language);
 }
 
 export interface OrderRow {
@@ -93,10 +91,7 @@ export function dialog(page: Page): Locator {
 
 export async function openDialog(page: Page, details: Locator): Promise<Locator> {
   const confirm = new RegExp(['en', 'ar'].map((language) => escaped(text(language, 'confirm_order'))).join('|'));
-  await details.getByRole('button', { name: confirm }).click();
-  await expect(dialog(page)).toBeVisible();
-  await settled(page);
-  return dialog(page);
+  return dialogBy(page, details.getByRole('button', { name: confirm }), 'page-update_order');
 }
 
 /** Each option's label, its colour, whether it is checked and whether its radio circle is drawn. */

@@ -1,8 +1,8 @@
-import { Locator, Page, Request, Route, expect } from '@playwright/test';
+import { Locator, Page, Request, Route } from '@playwright/test';
 import { storedSubscriptions } from '../../maker-service/subscriptions.mjs';
 import { localMakerAddresses } from '../../src/environments/local-maker-service';
-import { settled, shown, signIn, startApp, startSignedIn } from './app';
-import { text } from './screens';
+import { shown, startApp } from './app';
+import { screen } from './screens';
 import { ports } from '../../tools/harness/ports.cjs';
 
 /** Where the builds under test send their requests and find their pictures. */
@@ -45,13 +45,8 @@ export function popup(page: Page): Locator {
 }
 
 /** Signs in and lets the demonstration timer open the subscription popup. */
-export async function openPopup(page: Page, stored?: string): Promise<Locator> {
-  await startWithClock(page, stored);
-  await signIn(page);
-  await page.clock.fastForward(POPUP_DELAY_MS);
-  await expect(popup(page)).toBeVisible();
-  await settled(page);
-  return popup(page);
+export function openPopup(page: Page, language = 'en'): Promise<Locator> {
+  return screen('page-nq_popup').open(page, language);
 }
 
 export function emailInput(dialog: Locator): Locator {
@@ -63,16 +58,9 @@ export function loadingOverlay(page: Page): Locator {
   return page.locator('ion-loading');
 }
 
-export const buyButtonLabel = { en: text('en', 'buy_this_app'), ar: text('ar', 'buy_this_app') } as const;
-
 /** Signs in and opens the buy-this-app sheet from the dashboard. */
-export async function openSheet(page: Page, language: keyof typeof buyButtonLabel = 'en'): Promise<Locator> {
-  await startSignedIn(page, language);
-  await shown(page, 'page-home').getByRole('button', { name: buyButtonLabel[language] }).click();
-  const sheet = shown(page, 'page-buyappalert');
-  await expect(sheet).toBeVisible();
-  await settled(page);
-  return sheet;
+export function openSheet(page: Page, language: 'en' | 'ar' = 'en'): Promise<Locator> {
+  return screen('page-buyappalert').open(page, language);
 }
 
 /** Stands in for a service that fails: answers with the given status and body, CORS headers included. */
