@@ -2,7 +2,7 @@ import { Locator, Page, expect, test } from '@playwright/test';
 import { chooseMenuRow, frameButtons, settled, settledOn, shown, sideMenu, signIn, stack, startApp } from './support/app';
 import { pushWith } from './support/catalogue';
 import { placement } from './support/schemes';
-import { LanguageCode, exactly, screen, screens, text } from './support/screens';
+import { LanguageCode, exactly, menuRows, screen, screens, text } from './support/screens';
 
 /** The widest a list, a card or a dialog may grow. */
 const READABLE = 840;
@@ -68,13 +68,11 @@ test.describe('from 992 px the side menu stands beside the screens', () => {
           await expectMenuBeside(page, language);
 
           // A row from a pushed screen leaves its screen alone on the stack.
-          for (const [key, screenName] of [
-            ['orders', 'page-orders'],
-            ['products', 'page-items'],
-            ['categories', 'page-categories'],
-            ['messages', 'page-messages'],
-            ['dashboard', 'page-home'],
-          ] as const) {
+          const rows = menuRows.filter((row) => row.screen !== 'page-managelanguage' && row.screen !== 'page-signin');
+          for (const { label: key, screen: screenName } of [
+            ...rows.filter((row) => row.screen !== 'page-home'),
+            ...rows.filter((row) => row.screen === 'page-home'),
+          ]) {
             await pushWith(page, shown(page, 'page-home').getByRole('button', { name: exactly(text(language, 'view_all_orders')) }), 'page-orders');
             await sideMenu(page)
               .getByRole('button', { name: exactly(text(language, key)) })
