@@ -19,10 +19,11 @@ const writeText = (folder, path, text) => {
   mkdirSync(dirname(join(folder, path)), { recursive: true });
   writeFileSync(join(folder, path), text);
 };
-/** Replaces `find` in a file of the copy; a recipe whose anchor is gone fails, rather than passing unapplied. */
+/** Replaces `find`, a text or a pattern, in a file of the copy; a recipe whose anchor is gone fails, rather than passing unapplied. */
 function edit(folder, path, find, replace) {
   const text = readText(folder, path);
-  if (!text.includes(find)) throw new Error(`${path} no longer holds ${JSON.stringify(find.slice(0, 60))}: the recipe needs updating`);
+  if (typeof find === 'string' ? !text.includes(find) : !find.test(text))
+    throw new Error(`${path} no longer holds ${typeof find === 'string' ? JSON.stringify(find.slice(0, 60)) : find}: the recipe needs updating`);
   writeText(folder, path, text.replace(find, replace));
 }
 const languageFiles = (folder) =>
@@ -112,10 +113,10 @@ const tour = [
 
 /**
  * A recipe of page-reports reached by a button of the categories: its entry in the table, the
- * button's call, how the browser tests reach it (`pushWith` or `dialogBy` in e2e/support/screens.ts)
+ * button's call, its way in e2e/support/screens.ts (what the tap `leads` to: `push` or `dialog`)
  * and the check of its result.
  */
-function fromCategories({ name, title, entry, call, helper, check }) {
+function fromCategories({ name, title, entry, call, leads, check }) {
   return {
     name,
     title,
@@ -126,8 +127,8 @@ function fromCategories({ name, title, entry, call, helper, check }) {
       edit(
         folder,
         'e2e/support/screens.ts',
-        '  ChatsPage: {',
-        `  ReportsPage: {\n    open: async (page, language) => ${helper}(page, (await categories(page, language)).locator('.categories-reports'), 'page-reports'),\n  },\n  ChatsPage: {`,
+        "  { name: 'a conversation',",
+        `  { name: 'the reports button', from: 'page-categories', control: rows('.categories-reports'), leads: { ${leads}: 'page-reports' } },\n  { name: 'a conversation',`,
       );
       writeText(folder, 'e2e/recipe.e2e.ts', resultTest([], ['screen', 'text'], check));
     },
@@ -265,7 +266,7 @@ const recipes = [
     title: 'a new pushed screen (page-reports, pushed from the categories)',
     entry: "  ReportsPage: { screen: () => import('../pages/reports/reports').then((m) => m.ReportsPage) },\n  EditcategoryPage:",
     call: "this.navigation.push('ReportsPage')",
-    helper: 'pushWith',
+    leads: 'push',
     check: `test('recipe: the new screen is pushed, with the back arrow', async ({ page }) => {
   const reports = await screen('page-reports').open(page, 'ar');
   await expect(reports.locator('ion-back-button')).toBeVisible();
@@ -277,7 +278,7 @@ const recipes = [
     title: 'a new dialog (page-reports, presented from the categories)',
     entry: reportsEntry('dialog', "label: { key: 'reports' }"),
     call: "this.navigation.presentModal('ReportsPage')",
-    helper: 'dialogBy',
+    leads: 'dialog',
     check: `test('recipe: the new dialog opens over the categories, named by its label', async ({ page }) => {
   await screen('page-reports').open(page, 'en');
   await expect(page.getByRole('dialog', { name: text('en', 'reports') })).toBeVisible();
@@ -295,10 +296,8 @@ const recipes = [
         throw new Error('src/app/destinations.ts: the entries were not found');
       writeText(folder, 'src/app/destinations.ts', cut);
       edit(folder, 'src/app/app-root.ts', "  messages(): Promise<boolean> {\n    return this.navigation.setRoot('MessagesPage');\n  }\n", '');
-      const screens = readText(folder, 'e2e/support/screens.ts')
-        .replace(/const messages = [^\n]*\n/, '')
-        .replace(/ {2}ChatsPage: \{\n[^\n]*\n {2}\},\n/, '');
-      writeText(folder, 'e2e/support/screens.ts', screens);
+      edit(folder, 'e2e/support/screens.ts', /^ {2}\{ name: 'a conversation',[^\n]*\n/m, '');
+      edit(folder, 'e2e/accessibility.e2e.ts', /^ {4}press\('a conversation', 3\),\n/m, '');
       const named = spawnSync('git', ['grep', '-l', '-e', 'page-messages', '-e', 'page-chats', '--', 'e2e'], { cwd: folder, encoding: 'utf8' });
       for (const file of named.stdout.trim().split('\n').filter(Boolean)) {
         if (file !== 'e2e/support/screens.ts' && file !== 'e2e/support/named-controls.ts') rmSync(join(folder, file));
