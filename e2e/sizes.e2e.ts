@@ -1,6 +1,7 @@
-import { test } from '@playwright/test';
-import { languages, screens } from './support/screens';
-import { expectFitsAt, languagesAt, sizes } from './support/sizes';
+import { expect, test } from '@playwright/test';
+import { languages, screen, screens } from './support/screens';
+import { phoneOf } from './support/devices';
+import { expectFitsAt, languagesAt, notInView, onItsSide, sizes, smallTargets } from './support/sizes';
 
 for (const size of sizes) {
   test.describe(`${size.width}×${size.height}, ${size.name}`, () => {
@@ -13,3 +14,31 @@ for (const size of sizes) {
     }
   });
 }
+
+test.describe(`${onItsSide.width}×${onItsSide.height}, ${onItsSide.name}, on arrival`, () => {
+  for (const language of ['en', 'fr', 'ar'] as const) {
+    test(`the dashboard in ${language} shows its whole chart, each bar with its label, and the period bar above it`, async ({ page }) => {
+      await page.setViewportSize({ width: onItsSide.width, height: onItsSide.height });
+      const home = await screen('page-home').open(page, language);
+      expect(await notInView(home.locator('.home-periods, .home-bar-track, .home-bar-label'))).toEqual([]);
+      // The figures are still there, further down.
+      await expect(home.locator('.home-figure-value')).toHaveText(['248', '68']);
+    });
+  }
+});
+
+test.describe('a finger’s target, where the screens fix no size: 48 px on Android, 44 px on an iPhone', () => {
+  for (const entry of screens.filter((candidate) => !candidate.demo)) {
+    test(`${entry.name}`, async ({ page }, testInfo) => {
+      const shown = await entry.open(page, 'en');
+      expect(await smallTargets(shown, phoneOf(testInfo) === 'iphone' ? 44 : 48)).toEqual([]);
+    });
+  }
+
+  test('the choices and buttons of a select list’s dialog', async ({ page }, testInfo) => {
+    const form = await screen('page-editcategory').open(page, 'en');
+    await form.locator('ion-select').click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    expect(await smallTargets(page.locator('ion-alert'), phoneOf(testInfo) === 'iphone' ? 44 : 48)).toEqual([]);
+  });
+});
