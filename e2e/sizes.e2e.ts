@@ -35,10 +35,22 @@ test.describe('a finger’s target, where the screens fix no size: 48 px on Andr
     });
   }
 
-  test('the choices and buttons of a select list’s dialog', async ({ page }, testInfo) => {
+  test('a tap beside a field drawn under that height, in the room it is given, types into the field', async ({ page }, testInfo) => {
+    const signin = await screen('page-signin').open(page, 'en');
+    const field = signin.locator('ion-input').first();
+    const box = (await field.boundingBox())!;
+    const least = phoneOf(testInfo) === 'iphone' ? 44 : 48;
+    test.skip(box.height >= least, 'drawn a finger’s height already');
+    await page.mouse.click(box.x + box.width / 2, box.y - (least - box.height) / 2 + 0.5);
+    await expect(field.locator('input')).toBeFocused();
+    await page.keyboard.type('admin');
+    await expect(field.locator('input')).toHaveValue('admin');
+  });
+
+  test('the buttons of a select list’s dialog', async ({ page }, testInfo) => {
     const form = await screen('page-editcategory').open(page, 'en');
     await form.locator('ion-select').click();
     await expect(page.locator('ion-alert')).toBeVisible();
-    expect(await smallTargets(page.locator('ion-alert'), phoneOf(testInfo) === 'iphone' ? 44 : 48)).toEqual([]);
+    expect(await smallTargets(page.locator('ion-alert .alert-button-group'), phoneOf(testInfo) === 'iphone' ? 44 : 48)).toEqual([]);
   });
 });

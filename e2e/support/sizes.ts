@@ -94,7 +94,7 @@ export function notInView(elements: Locator): Promise<string[]> {
 
 /** The controls a finger taps, where the screens do not fix their size; rows are taller than a finger by design. */
 const TAPPED =
-  'button:not(.home-buy, .nq-popup-subscribe, .buyapp-pill), ion-button, ion-back-button, ion-menu-button, ion-segment-button, ion-select, ion-fab-button';
+  'button:not(.home-buy, .nq-popup-subscribe, .buyapp-pill), ion-button, ion-back-button, ion-menu-button, ion-segment-button, ion-select, ion-input, ion-fab-button';
 
 /**
  * Controls whose target, the span around their middle where a tap reaches them, is less than
