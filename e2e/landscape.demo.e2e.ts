@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { emailInput, holdRequests, loadingOverlay, maker, onlyFor, openPopup } from './support/promotion';
 import { screen } from './support/screens';
 import { notInView, onItsSide } from './support/sizes';
+import { scaleText } from './support/text-size';
 
 // What the promotion adds on a phone held on its side (the buy button over the dashboard, and the
 // popup, which the demonstration build alone opens), on a small phone, and while the popup sends.
@@ -29,9 +30,16 @@ test.describe('on a 320 px phone, the buy-this-app sheet', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
   for (const language of ['en', 'fr', 'ar'] as const) {
-    test(`in ${language} keeps its close control on screen, scrolled to its end`, async ({ page }) => {
+    test(`in ${language}, with text at 150 %, keeps its close control on screen, scrolled to its end`, async ({ page }) => {
       const sheet = await screen('page-buyappalert').open(page, language);
-      await sheet.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+      await scaleText(page, 1.5);
+      const scrolled = await sheet.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
+        const scroller = await content.getScrollElement();
+        await content.scrollToBottom(0);
+        return scroller.scrollTop;
+      });
+      // Far enough that the top of the sheet has left the screen.
+      expect(scrolled).toBeGreaterThan(100);
       await expect(sheet.locator('.buyapp-whatsapp')).toBeInViewport({ ratio: 1 });
       expect(await notInView(sheet.locator('.buyapp-close'))).toEqual([]);
       await sheet.locator('.buyapp-close').click();
