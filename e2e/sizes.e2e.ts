@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { settled } from './support/app';
 import { languages, screen, screens } from './support/screens';
 import { phoneOf } from './support/devices';
 import { expectFitsAt, languagesAt, notInView, onItsSide, sizes, smallTargets } from './support/sizes';
@@ -51,6 +52,8 @@ test.describe('a finger’s target, where the screens fix no size: 48 px on Andr
     const form = await screen('page-editcategory').open(page, 'en');
     await form.locator('ion-select').click();
     await expect(page.locator('ion-alert')).toBeVisible();
+    // Measured at rest, not while the dialog grows in.
+    await settled(page);
     expect(await smallTargets(page.locator('ion-alert .alert-button-group'), phoneOf(testInfo) === 'iphone' ? 44 : 48)).toEqual([]);
   });
 });
