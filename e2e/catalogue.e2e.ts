@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { boxes, settled, stack } from './support/app';
+import { screen } from './support/screens';
 import {
   IN_STOCK,
   LIGHT_GREY,
@@ -439,6 +440,30 @@ test.describe('layout in both directions', () => {
         lang: 'en',
         side: rtl ? 'right' : 'left',
       });
+    });
+  }
+});
+
+test.describe('the choice dialog of a select list', () => {
+  for (const [name, select] of [
+    ['page-items', '.items-category'],
+    ['page-editcategory', 'ion-select'],
+  ] as const) {
+    test(`from ${name}: no empty title band above the choices, on a white panel`, async ({ page }) => {
+      const shown = await screen(name).open(page, 'en');
+      await shown.locator(select).click();
+      const dialog = page.locator('ion-alert');
+      await expect(dialog).toBeVisible();
+      const look = await dialog.evaluate((alert) => {
+        const wrapper = alert.querySelector('.alert-wrapper')!;
+        const first = alert.querySelector('.alert-radio-group, .alert-checkbox-group')!;
+        return {
+          ground: getComputedStyle(wrapper).backgroundColor,
+          // The choices start at the panel's top edge.
+          gapAboveChoices: Math.round(first.getBoundingClientRect().top - wrapper.getBoundingClientRect().top),
+        };
+      });
+      expect(look).toEqual({ ground: 'rgb(255, 255, 255)', gapAboveChoices: 0 });
     });
   }
 });

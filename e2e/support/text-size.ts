@@ -46,16 +46,17 @@ export interface LookOptions {
   /**
    * A text shortened visibly (an ellipsis, a clamped last line) counts as fitting: where a large
    * text size or a small screen leaves a word no room. At the system size on the phone the Parts
-   * draw, only the texts they let be cut may be.
+   * draw, only the texts they let be cut may be. `'hints'`: only a field's hint, which cannot wrap,
+   * may end in an ellipsis; every other text wraps, and what holds it grows or scrolls.
    */
-  shortening?: boolean;
+  shortening?: boolean | 'hints';
 }
 
 interface LookArguments {
   cutByDesign: string[];
   floating: string[];
   reachedOtherwise: string[];
-  shortening: boolean;
+  shortening: boolean | 'hints';
 }
 
 /** What one look at the container finds, with the scroll positions as they are. */
@@ -70,7 +71,9 @@ interface Look {
  * Looks at every text, picture, hint and control of the container as laid out now. Runs in the
  * page, so it holds nothing from outside but its arguments.
  */
-function lookAt(root: Element, { cutByDesign, floating, reachedOtherwise, shortening }: LookArguments): Look {
+function lookAt(root: Element, { cutByDesign, floating, reachedOtherwise, shortening: allowed }: LookArguments): Look {
+  const shortening = allowed === true;
+  const shortenedHints = allowed !== false;
   interface Line {
     node: Text;
     left: number;
@@ -189,6 +192,8 @@ function lookAt(root: Element, { cutByDesign, floating, reachedOtherwise, shorte
     'ion-fab-button',
     '[role="button"]',
   ].join(',');
+  /** Controls whose label is their own text; the round "+" is a sign, drawn in a button of a fixed size. */
+  const labelledControls = ['button', 'ion-button', 'ion-segment-button', '[role="button"]'].join(',');
   /** What covers a point, named by its element and classes: only read when a test fails. */
   const named = (element: Element | null) =>
     element
@@ -233,11 +238,23 @@ function lookAt(root: Element, { cutByDesign, floating, reachedOtherwise, shorte
     range.selectNodeContents(node);
     let visible = false;
     let under: string | undefined;
-    for (const rect of Array.from(range.getClientRects())) {
-      if (rect.width < 0.5 || rect.height < 0.5) continue;
+    const rects = Array.from(range.getClientRects()).filter((rect) => rect.width >= 0.5 && rect.height >= 0.5);
+    // The lines of one text lie over each other where its line height is less than its letters
+    // need: a line height fixed in pixels under a larger text size.
+    for (const [index, rect] of rects.entries()) {
+      const next = rects
+        .slice(index + 1)
+        .find((other) => other.top > rect.top + 1 && Math.min(other.right, rect.right) - Math.max(other.left, rect.left) > 1);
+      if (next && rect.bottom - next.top > 0.3 * Math.min(rect.height, next.height)) faults.push(`lines overlap: ${quoted(node.textContent)}`);
+    }
+    // A control's label stays inside it: a button of fixed height lets a grown label spill out.
+    const holder = closestFlat(owner, labelledControls)?.getBoundingClientRect();
+    for (const rect of rects) {
       const part = clip(owner, rect, { allowedCut });
       if (part.cut) faults.push(`cut off: ${quoted(node.textContent)}`);
       if (empty(part)) continue;
+      if (holder && (part.left < holder.left - 1 || part.right > holder.right + 1 || part.top < holder.top - 1 || part.bottom > holder.bottom + 1))
+        faults.push(`spills out of its control: ${quoted(node.textContent)}`);
       if (!part.horizontalScroller && (part.left < -1 || part.right > window.innerWidth + 1))
         faults.push(`leaves the window: ${quoted(node.textContent)}`);
       lines.push({ node, ...part, floats });
@@ -310,7 +327,7 @@ function lookAt(root: Element, { cutByDesign, floating, reachedOtherwise, shorte
       canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
       const box = getComputedStyle(element);
       const room = element.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight);
-      const shortened = shortening && box.textOverflow === 'ellipsis';
+      const shortened = shortenedHints && box.textOverflow === 'ellipsis';
       if (canvas.measureText(element.placeholder).width > room + 1 && !shortened) faults.push(`cut off: hint ${quoted(element.placeholder)}`);
     }
 
@@ -427,4 +444,66 @@ export async function textFaultsUpTo150(page: Page, screen: Locator): Promise<{ 
 export async function blockingFaultsAt200(page: Page, screen: Locator): Promise<string[]> {
   await scaleText(page, 2);
   return blockingFaults(await layoutFaults(page, screen, { shortening: true }));
+}
+
+/**
+ * At 200 %, what a person reads whole: no word broken or shortened (a field's hint alone may end
+ * in an ellipsis, as it cannot wrap), no label spilling out of its button, no lines over each
+ * other, nothing covered or out of reach; only the lines the Parts let be cut may be.
+ */
+export async function faultsAt200(page: Page, screen: Locator): Promise<string[]> {
+  await scaleText(page, 2);
+  return layoutFaults(page, screen, { shortening: 'hints' });
+}
+
+/** How many lines each element's text takes. */
+export function linesOfEach(elements: Locator): Promise<number[]> {
+  return elements.evaluateAll((all) =>
+    all.map((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const tops = Array.from(range.getClientRects())
+        .filter((rect) => rect.width > 0.5)
+        .map((rect) => rect.top);
+      // Runs of one line start within a pixel of each other.
+      return tops.filter((top, index) => tops.findIndex((other) => Math.abs(other - top) < 2) === index).length;
+    }),
+  );
+}
+
+/** A field's hint as drawn: longer than its room or not, shortened how, and the room its field takes in its row. */
+export interface HintShown {
+  hint: string;
+  longer: boolean;
+  ellipsis: boolean;
+  /** The width of the kit's field. */
+  fieldWidth: number;
+  /** What its row leaves it: the row's inner width less what else stands in the row. */
+  roomInRow: number;
+}
+
+export function hintsAsShown(inputs: Locator): Promise<HintShown[]> {
+  return inputs.evaluateAll((all: HTMLInputElement[]) => {
+    const canvas = document.createElement('canvas').getContext('2d')!;
+    return all.map((input) => {
+      const style = getComputedStyle(input, '::placeholder');
+      canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const box = getComputedStyle(input);
+      const room = input.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight);
+      const field = input.closest('ion-input')!;
+      const row = field.parentElement!;
+      const rowStyle = getComputedStyle(row);
+      const others = Array.from(row.children)
+        .filter((child) => child !== field && getComputedStyle(child).position !== 'absolute')
+        .map((child) => (rowStyle.display.includes('flex') && rowStyle.flexDirection.startsWith('row') ? child.getBoundingClientRect().width : 0))
+        .reduce((sum, width) => sum + width, 0);
+      return {
+        hint: input.placeholder,
+        longer: canvas.measureText(input.placeholder).width > room + 1,
+        ellipsis: box.textOverflow === 'ellipsis',
+        fieldWidth: field.getBoundingClientRect().width,
+        roomInRow: row.clientWidth - parseFloat(rowStyle.paddingLeft) - parseFloat(rowStyle.paddingRight) - others,
+      };
+    });
+  });
 }

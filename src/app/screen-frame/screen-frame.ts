@@ -60,4 +60,7 @@ export class ScreenFrame {
     const parts = [this.keyText(), this.titleText() ?? ''];
     return parts.filter((part) => part !== '').join(' ');
   });
+
+  /** The translated part, with the space before a fixed text that follows it. */
+  protected readonly titleStart = computed(() => (this.keyText() && this.titleText() ? `${this.keyText()} ` : this.keyText()));
 }

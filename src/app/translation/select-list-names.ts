@@ -25,6 +25,6 @@ export class SelectListNames {
   private readonly dialogNames = effect(() => {
     this.select.okText = this.okText();
     this.select.cancelText = this.cancelText();
-    this.select.interfaceOptions = { htmlAttributes: { 'aria-label': this.name() } };
+    this.select.interfaceOptions = { cssClass: 'choice-dialog', htmlAttributes: { 'aria-label': this.name() } };
   });
 }

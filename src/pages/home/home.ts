@@ -1,6 +1,8 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Injector, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
 import { APP_CONFIG } from '../../app/app-config';
+import { WindowShape } from '../../app/device/window-shape';
 import { Navigation } from '../../app/navigation/navigation';
 import { ScreenFrame } from '../../app/screen-frame/screen-frame';
 import { buildPieceByPiece } from '../../app/start-up/piece-by-piece';
@@ -15,7 +17,20 @@ interface Choice<T> {
 
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonContent, IonButton, IonFooter, IonIcon, ScreenFrame, CataloguePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    IonButton,
+    IonFooter,
+    IonIcon,
+    NgTemplateOutlet,
+    ScreenFrame,
+    CataloguePipe,
+  ],
   templateUrl: './home.html',
   styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,6 +46,9 @@ export class HomePage {
    * screen kept the main thread 80-90 ms at 4x CPU after "Sign in".
    */
   protected readonly built = signal(1);
+
+  /** Held on its side, the phone has height for the chart only once the figures scroll with it. */
+  protected readonly onItsSide = inject(WindowShape).onItsSide;
 
   constructor() {
     void buildPieceByPiece(this.built, [2, 3], inject(Injector));

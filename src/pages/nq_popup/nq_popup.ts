@@ -46,7 +46,22 @@ export class NqPopupPage extends LoadingOverlayDialog {
 
   /** The error holds until what is typed is an address. */
   protected onEmailTyped(value: string): void {
+    this.showInCopies(value);
     if (this.fieldError() && new FormControl(value, emailValidators).valid) void this.describeField('');
+  }
+
+  /**
+   * While it scrolls a field clear of the keyboard, the kit moves the field away and shows a copy
+   * of its element in its place, without what was typed. The copy shows the address: the one
+   * there now, and one made later from the field's own attribute.
+   */
+  private showInCopies(value: string): void {
+    const field: HTMLElement | undefined = this.emailField()?.nativeElement;
+    if (!field) return;
+    for (const input of Array.from(field.querySelectorAll('input'))) {
+      input.defaultValue = value;
+      if (input.classList.contains('cloned-input')) input.value = value;
+    }
   }
 
   /** The kit hands the field's attributes to its native input once: later ones go straight there. */
