@@ -17,6 +17,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { Navigation } from '../../app/navigation/navigation';
+import type { MadeInParts } from '../../app/navigation/root-navigator';
 import { ScreenFrame } from '../../app/screen-frame/screen-frame';
 import { buildPieceByPiece, countsAfter } from '../../app/start-up/piece-by-piece';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
@@ -61,22 +62,28 @@ function firstScreenful(): number {
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })
-export class ItemsPage {
+export class ItemsPage implements MadeInParts {
   private readonly navigation = inject(Navigation);
+  private readonly injector = inject(Injector);
 
   /** Only shown: the rows are the same whichever category is chosen. */
   readonly categories = signal<ItemsCategory>('all_categories');
   protected readonly categoryOptions = categoryOptions;
   /**
-   * The rows made so far. The first screenful is made with the screen, so it shows in the same
-   * frame; the rest follow a few rows a task, long before a finger could scroll to them. Made in
-   * one go, the 42 rows kept the main thread some 200 ms at 4x CPU after the tap that opened them.
+   * The rows made so far, a few a task: the first screenful before the screen shows (it enters
+   * once they are made, so they show in its first frame), the rest while it comes in, long before
+   * a finger could scroll to them. Made in one task, the rows kept the main thread some 200 ms at
+   * 4x CPU after the tap that opened the screen, and the first screenful alone over 100 ms.
    */
-  private readonly rowsBuilt = signal(firstScreenful());
+  private readonly rowsBuilt = signal(0);
   protected readonly products = computed(() => products.slice(0, this.rowsBuilt()));
 
+  readonly firstScreenful = buildPieceByPiece(this.rowsBuilt, countsAfter(0, firstScreenful(), ROWS_PER_PIECE), this.injector);
+
   constructor() {
-    void buildPieceByPiece(this.rowsBuilt, countsAfter(this.rowsBuilt(), products.length, ROWS_PER_PIECE), inject(Injector));
+    void this.firstScreenful.then(() =>
+      buildPieceByPiece(this.rowsBuilt, countsAfter(this.rowsBuilt(), products.length, ROWS_PER_PIECE), this.injector),
+    );
   }
 
   additems(): Promise<boolean> {
