@@ -27,14 +27,14 @@ export class HomePage implements MadeInParts {
   private readonly navigation = inject(Navigation);
 
   /**
-   * How many of the screen's parts are made: the bars and the card, then the figures below, then
-   * the buy button, each a task after the one before; the screen enters once all are made, so
-   * that they show in its first frame. Made in one go, the screen kept the main thread 80-90 ms
-   * at 4x CPU after "Sign in".
+   * How many of the screen's parts are made: the bars, the card with its chart, the figures
+   * below, the buy button, each a task after the one before; the screen enters once all are
+   * made, so that they show in its first frame. Made in one go, the screen kept the main thread
+   * 80-90 ms at 4x CPU after "Sign in", and its bars and card together still over 50 ms.
    */
   protected readonly built = signal(1);
 
-  readonly firstScreenful = buildPieceByPiece(this.built, [2, 3], inject(Injector));
+  readonly firstScreenful = buildPieceByPiece(this.built, [2, 3, 4], inject(Injector));
 
   readonly woocommerce = signal<Panel>('orders');
   readonly orders_tab = signal<Period>('weekly');

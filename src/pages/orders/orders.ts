@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Injector, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonCard, IonCol, IonContent, IonGrid, IonHeader, IonLabel, IonRow, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
+import { WindowHeight } from '../../app/device/window-height';
 import { Navigation } from '../../app/navigation/navigation';
 import type { MadeInParts } from '../../app/navigation/root-navigator';
 import { ScreenFrame } from '../../app/screen-frame/screen-frame';
@@ -11,6 +12,8 @@ import { OrdersSegment, ordersLists } from './orders.sample';
 /** A card's least height and the bars' above the list (the iPhone's, the lower). */
 const CARD_MIN_HEIGHT_PX = 136;
 const BARS_MIN_HEIGHT_PX = 96;
+/** Cards made in each task: two before the screen enters, three as it comes in. */
+const FIRST_CARDS_PER_PIECE = 2;
 const CARDS_PER_PIECE = 3;
 const CARDS = Math.max(...Object.values(ordersLists).map((list) => list.rows.length));
 
@@ -52,7 +55,7 @@ export class OrdersPage implements MadeInParts {
 
   readonly firstScreenful = buildPieceByPiece(
     this.cardsBuilt,
-    countsAfter(0, Math.max(1, Math.ceil((window.innerHeight - BARS_MIN_HEIGHT_PX) / CARD_MIN_HEIGHT_PX)), CARDS_PER_PIECE),
+    countsAfter(0, Math.max(1, Math.ceil((inject(WindowHeight).px - BARS_MIN_HEIGHT_PX) / CARD_MIN_HEIGHT_PX)), FIRST_CARDS_PER_PIECE),
     this.injector,
   );
 
