@@ -90,7 +90,9 @@ export async function stored(page: Page): Promise<string | null> {
 
 export async function signIn(page: Page): Promise<void> {
   await shown(page, 'page-signin').getByRole('button', { name: /./ }).last().click();
-  await expect(shown(page, 'page-home')).toBeVisible();
+  // A screen made in parts stands invisible until all are made; only once it has come in is the
+  // sign-in screen gone, and the menu beside the screens on a wide one.
+  await settledOn(page, ['page-home']);
 }
 
 /** Starts the app in a language (for English nothing is stored) and signs in. */

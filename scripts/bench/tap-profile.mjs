@@ -106,7 +106,15 @@ try {
       samples.push({ at, ms: (profile.timeDeltas[index + 1] ?? 0) / 1000, frame: byId.get(id).callFrame, owner: ownerOf(id) });
     });
   }
-  console.log(`${options.tap}, ${options.profile}, ${CPU_SLOWDOWN}x CPU: tasks of 10 ms or more from the tap on (ms after the pointerdown + length)`);
+  // The thread's own time in the task, which other work on a busy machine does not stretch.
+  const cpuOf = (task) => {
+    const parts = own.filter((e) => e.ts >= task.ts && e.ts < task.ts + task.dur && e.tdur !== undefined);
+    const outer = parts.filter((e) => !parts.some((o) => o !== e && o.ts <= e.ts && o.ts + o.dur >= e.ts + e.dur && o.dur > e.dur));
+    return outer.length ? ` (thread ${(outer.reduce((sum, e) => sum + e.tdur, 0) / 1000).toFixed(0)} ms)` : '';
+  };
+  console.log(
+    `${options.tap}, ${options.profile}, ${CPU_SLOWDOWN}x CPU: tasks of 10 ms or more from the tap on (ms after the pointerdown + length; the thread's own time, unthrottled)`,
+  );
   for (const task of tasks) {
     const within = own.filter((e) => e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur && e !== task);
     const kinds = new Map();
@@ -131,7 +139,7 @@ try {
       )
         kinds.set(e.name, (kinds.get(e.name) ?? 0) + e.dur);
     console.log(
-      `\n${((task.ts - from) / 1000).toFixed(0).padStart(5)} + ${(task.dur / 1000).toFixed(0)} ms: ` +
+      `\n${((task.ts - from) / 1000).toFixed(0).padStart(5)} + ${(task.dur / 1000).toFixed(0)} ms${cpuOf(task)}: ` +
         [...kinds]
           .sort((a, b) => b[1] - a[1])
           .map(([name, us]) => `${name} ${(us / 1000).toFixed(1)}`)

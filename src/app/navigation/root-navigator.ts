@@ -3,6 +3,14 @@ import type { FrameworkDelegate } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
 
 /**
+ * A screen that makes its first screenful over several tasks: the navigator shows it (its entrance
+ * begins) once `firstScreenful` has settled, so that its first frame is complete.
+ */
+export interface MadeInParts {
+  readonly firstScreenful: Promise<void>;
+}
+
+/**
  * Makes and removes the Angular screens of the kit's navigator element. The kit's own Angular
  * delegate is exported only through its common index, which would bring everything that index
  * reaches (Angular's forms among it) into the first bundle; no screen takes navigation
@@ -26,7 +34,8 @@ export class ScreenDelegate implements FrameworkDelegate {
     // Zoneless: nothing else runs the first pass before the element reads the screen.
     screen.changeDetectorRef.detectChanges();
     this.made.set(host, screen);
-    return Promise.resolve(host);
+    const parts = (screen.instance as Partial<MadeInParts>).firstScreenful;
+    return parts ? parts.then(() => host) : Promise.resolve(host);
   }
 
   removeViewFromDom(_container: HTMLElement, host: HTMLElement): Promise<void> {

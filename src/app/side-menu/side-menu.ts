@@ -31,8 +31,8 @@ export class SideMenu {
   constructor() {
     registerIcons();
     void buildPieceByPiece(
-      this.rowsBuilt,
-      Array.from({ length: this.rows.length + 1 }, (_, index) => index + 1),
+      this.built,
+      Array.from({ length: this.rows.length + 2 }, (_, index) => index + 1),
       this.injector,
     );
     afterNextRender(() => this.navigation.sideMenuBuilt());
@@ -48,10 +48,11 @@ export class SideMenu {
 
   protected readonly rows = this.navigation.menuRows;
   /**
-   * The rows built so far, the footer last. The menu is built as the sign-in screen asks for the
-   * dashboard: a row a task, so that building it never keeps a tap or a keystroke waiting.
+   * The parts built so far: the kit's menu alone, then its header and list, then a row a task,
+   * the footer last. The menu is built as the sign-in screen asks for the dashboard: a part a
+   * task, so that building it never keeps a tap or a keystroke waiting.
    */
-  protected readonly rowsBuilt = signal(0);
+  protected readonly built = signal(0);
 
   protected readonly administratorName = administratorName;
 

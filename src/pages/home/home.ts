@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, Injector, ViewEncapsulation, comput
 import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
 import { APP_CONFIG } from '../../app/app-config';
 import { WindowShape } from '../../app/device/window-shape';
+import type { MadeInParts } from '../../app/navigation/root-navigator';
 import { Navigation } from '../../app/navigation/navigation';
 import { ScreenFrame } from '../../app/screen-frame/screen-frame';
 import { buildPieceByPiece } from '../../app/start-up/piece-by-piece';
@@ -36,23 +37,22 @@ interface Choice<T> {
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })
-export class HomePage {
+export class HomePage implements MadeInParts {
   readonly config = inject(APP_CONFIG);
   private readonly navigation = inject(Navigation);
 
   /**
-   * How many of the screen's parts are made: the bars and the card, then the figures below, then
-   * the buy button, each a task after the one before, as the screen comes in. Made in one go, the
-   * screen kept the main thread 80-90 ms at 4x CPU after "Sign in".
+   * How many of the screen's parts are made: the bars, the card with its chart, the figures
+   * below, the buy button, each a task after the one before; the screen enters once all are
+   * made, so that they show in its first frame. Made in one go, the screen kept the main thread
+   * 80-90 ms at 4x CPU after "Sign in", and its bars and card together still over 50 ms.
    */
   protected readonly built = signal(1);
 
   /** Held on its side, the phone has height for the chart only once the figures scroll with it. */
   protected readonly onItsSide = inject(WindowShape).onItsSide;
 
-  constructor() {
-    void buildPieceByPiece(this.built, [2, 3], inject(Injector));
-  }
+  readonly firstScreenful = buildPieceByPiece(this.built, [2, 3, 4], inject(Injector));
 
   readonly woocommerce = signal<Panel>('orders');
   readonly orders_tab = signal<Period>('weekly');

@@ -16,7 +16,9 @@ import {
   IonSelectOption,
   IonToolbar,
 } from '@ionic/angular';
+import { WindowHeight } from '../../app/device/window-height';
 import { Navigation } from '../../app/navigation/navigation';
+import type { MadeInParts } from '../../app/navigation/root-navigator';
 import { ScreenFrame } from '../../app/screen-frame/screen-frame';
 import { buildPieceByPiece, countsAfter } from '../../app/start-up/piece-by-piece';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
@@ -26,12 +28,13 @@ import { ItemsCategory, categoryOptions, products } from './items.sample';
 /** A row's least height (`.product-row` in items.scss) and the bars' above the list (the iPhone's, the lower): */
 const ROW_MIN_HEIGHT_PX = 84;
 const BARS_MIN_HEIGHT_PX = 92;
-/** Rows made in each task after the first screenful: some 5 ms each at 4x CPU. */
+/** Rows made in each task: two before the screen enters, three as it comes in. */
+const FIRST_ROWS_PER_PIECE = 2;
 const ROWS_PER_PIECE = 3;
 
 /** No screen shows more rows than this at first, whatever its text size or its bars. */
-function firstScreenful(): number {
-  return Math.max(1, Math.ceil((window.innerHeight - BARS_MIN_HEIGHT_PX) / ROW_MIN_HEIGHT_PX));
+function firstScreenful(windowHeight: number): number {
+  return Math.max(1, Math.ceil((windowHeight - BARS_MIN_HEIGHT_PX) / ROW_MIN_HEIGHT_PX));
 }
 
 @Component({
@@ -61,22 +64,36 @@ function firstScreenful(): number {
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })
-export class ItemsPage {
+export class ItemsPage implements MadeInParts {
   private readonly navigation = inject(Navigation);
+  private readonly injector = inject(Injector);
 
   /** Only shown: the rows are the same whichever category is chosen. */
   readonly categories = signal<ItemsCategory>('all_categories');
   protected readonly categoryOptions = categoryOptions;
   /**
-   * The rows made so far. The first screenful is made with the screen, so it shows in the same
-   * frame; the rest follow a few rows a task, long before a finger could scroll to them. Made in
-   * one go, the 42 rows kept the main thread some 200 ms at 4x CPU after the tap that opened them.
+   * The rows made so far, a few a task: the first screenful before the screen shows (it enters
+   * once they are made, so they show in its first frame), the rest while it comes in, long before
+   * a finger could scroll to them. Made in one task, the rows kept the main thread some 200 ms at
+   * 4x CPU after the tap that opened the screen, and the first screenful alone over 100 ms.
    */
-  private readonly rowsBuilt = signal(firstScreenful());
+  private readonly rowsBuilt = signal(0);
   protected readonly products = computed(() => products.slice(0, this.rowsBuilt()));
 
+  /** The category bar, its kit's select the costliest part of the screen's own, comes a task after the rest. */
+  protected readonly filterBuilt = signal(0);
+
+  readonly firstScreenful = this.buildFirstScreenful(inject(WindowHeight).px);
+
   constructor() {
-    void buildPieceByPiece(this.rowsBuilt, countsAfter(this.rowsBuilt(), products.length, ROWS_PER_PIECE), inject(Injector));
+    void this.firstScreenful.then(() =>
+      buildPieceByPiece(this.rowsBuilt, countsAfter(this.rowsBuilt(), products.length, ROWS_PER_PIECE), this.injector),
+    );
+  }
+
+  private async buildFirstScreenful(windowHeight: number): Promise<void> {
+    await buildPieceByPiece(this.filterBuilt, [1], this.injector);
+    await buildPieceByPiece(this.rowsBuilt, countsAfter(0, firstScreenful(windowHeight), FIRST_ROWS_PER_PIECE), this.injector);
   }
 
   additems(): Promise<boolean> {

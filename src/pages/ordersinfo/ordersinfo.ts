@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, ViewEncapsulation, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -17,7 +17,9 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { Navigation } from '../../app/navigation/navigation';
+import type { MadeInParts } from '../../app/navigation/root-navigator';
 import { ScreenFrame } from '../../app/screen-frame/screen-frame';
+import { buildPieceByPiece } from '../../app/start-up/piece-by-piece';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
 import { orderDetails } from './ordersinfo.sample';
 
@@ -49,8 +51,15 @@ export type OrdersinfoSegment = 'ordered_items' | 'customer_info';
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })
-export class OrdersinfoPage {
+export class OrdersinfoPage implements MadeInParts {
   private readonly navigation = inject(Navigation);
+
+  /**
+   * The bars, the order's lines, the footer: made a task each, the screen entering once all are
+   * made. In one task they kept the main thread over 50 ms at 4x CPU after the tap on an order.
+   */
+  protected readonly built = signal(1);
+  readonly firstScreenful = buildPieceByPiece(this.built, [2, 3], inject(Injector));
 
   readonly orders = signal<OrdersinfoSegment>('ordered_items');
   protected readonly order = orderDetails;
