@@ -1,3 +1,5 @@
+import { colourFunctionOfNumbers } from './tools/colour-literals.mjs';
+
 /** @type {import('stylelint').Config} */
 export default {
   extends: ['stylelint-config-standard-scss'],
@@ -12,14 +14,13 @@ export default {
   },
   overrides: [
     {
-      // Colours are named tokens of src/theme/; a literal anywhere else is a second palette that drifts.
-      // A colour function of a token (rgba(colors.$scrim, 0.5)) is fine; one of numbers is a literal.
+      // Colours are named tokens of src/theme/ (tools/colour-literals.mjs).
       files: ['src/**/*.scss'],
       rules: {
         'color-no-hex': true,
         'color-named': 'never',
         'declaration-property-value-disallowed-list': [
-          { '/.*/': ['/\\b(rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)\\(\\s*[\\d.]/'] },
+          { '/.*/': [colourFunctionOfNumbers] },
           { message: 'Colours are named tokens of src/theme/' },
         ],
       },

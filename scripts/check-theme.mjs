@@ -9,32 +9,27 @@ import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symli
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { colourFunctionOfNumbers, hexColour } from '../tools/colour-literals.mjs';
 import { themeColour } from '../tools/theme-colour.cjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const coloursFile = join(root, 'src', 'theme', '_colors.scss');
 const problems = [];
 
-// 1. No colour literal outside src/theme/.
-const hex = /#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})(?![\w-])/i;
-const colourFunction = /\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)\(\s*[\d.#]/i;
-const namedColour =
-  /(?<![-$\w])(?:white|black|red|green|blue|gr[ae]y|yellow|orange|pink|purple|silver|navy|teal|maroon|olive|lime|aqua|fuchsia)(?![-\w])/i;
+// 1. No colour literal outside src/theme/ in the templates and the code; stylelint holds the styles.
 function* sources(directory) {
   for (const entry of readdirSync(directory)) {
     const path = join(directory, entry);
     if (path === join(root, 'src', 'theme') || path === join(root, 'src', 'assets')) continue;
     if (statSync(path).isDirectory()) yield* sources(path);
-    else if (/\.(scss|css|html|ts)$/.test(entry)) yield path;
+    else if (/\.(html|ts)$/.test(entry)) yield path;
   }
 }
 for (const path of sources(join(root, 'src'))) {
   const lines = readFileSync(path, 'utf8').split('\n');
   lines.forEach((line, index) => {
     const code = line.replace(/\/\/.*$|\/\*.*?\*\//g, '');
-    const declaration = /^\s*([-\w]+)\s*:\s*(.+?);?\s*$/.exec(code);
-    const named = path.endsWith('.scss') && declaration && declaration[1] !== 'white-space' && namedColour.test(declaration[2]);
-    if (hex.test(code) || colourFunction.test(code) || named) {
+    if (hexColour.test(code) || colourFunctionOfNumbers.test(code)) {
       problems.push(`${relative(root, path)}:${index + 1}: a colour outside src/theme/: ${line.trim()}`);
     }
   });
