@@ -19,10 +19,7 @@ export default {
       rules: {
         'color-no-hex': true,
         'color-named': 'never',
-        'declaration-property-value-disallowed-list': [
-          { '/.*/': [colourFunctionOfNumbers] },
-          { message: 'Colours are named tokens of src/theme/' },
-        ],
+        'declaration-property-value-disallowed-list': [{ '/.*/': [colourFunctionOfNumbers] }, { message: 'Colours are named tokens of src/theme/' }],
       },
     },
     {
