@@ -79,8 +79,10 @@ test('a client that trickles its headers, a line every second, is answered 408 a
   await once(socket, 'connect');
   const from = Date.now();
   socket.write('GET /whatsapp.php HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+  // A line a second until 4 s, each of which would restart an idle timer; none is on its way at
+  // the cut, which would then reach the server unread and turn its close into a reset.
   let line = 0;
-  const timer = setInterval(() => socket.write(`X-Slow-${line++}: 1\r\n`), 1000);
+  const timer = setInterval(() => (line < 4 ? socket.write(`X-Slow-${line++}: 1\r\n`) : clearInterval(timer)), 1000);
   let answer = '';
   socket.on('data', (chunk) => (answer += chunk));
   await once(socket, 'close');
