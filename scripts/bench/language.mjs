@@ -112,7 +112,8 @@ export async function switchLanguageOnce(url, { menuLabel, languageName, file, c
         await driver.signIn();
         await driver.menuRow(menuLabel, 'page-managelanguage');
         const row = [...document.querySelectorAll('page-managelanguage ion-item')].find((item) => item.textContent.trim() === languageName);
-        row.click();
+        // The row's radio takes the tap: a click on the row's own element reaches no control.
+        row.querySelector('ion-radio').click();
         await driver.until(() => row.getAttribute('aria-current') === 'true', `${languageName} to be marked`);
       },
       { menuLabel, languageName },
