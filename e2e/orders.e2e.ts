@@ -268,7 +268,7 @@ test.describe('order details', () => {
     await expect(details.locator('.ordersinfo-paid')).toHaveCSS('color', THEME);
 
     await chooseSegment(details, 'customer_info');
-    await expect(lines).toHaveCount(0);
+    await expect(lines.first()).toBeHidden();
     const contact = details.locator('[data-block="customer_info"]');
     await expect(contact.locator('.ordersinfo-contact-label')).toHaveText(['Phone Number', 'Email Address', 'Shipping Address']);
     const [phone, email, address] = await contact.locator('.ordersinfo-contact-value').allTextContents();
@@ -280,7 +280,8 @@ test.describe('order details', () => {
 
     await chooseSegment(details, 'ordered_items');
     await expect(lines).toHaveCount(4);
-    await expect(contact).toHaveCount(0);
+    for (const line of await lines.all()) await expect(line).toBeVisible();
+    await expect(contact).toBeHidden();
     expect(await detailsFrame(details)).toEqual(frame);
   });
 

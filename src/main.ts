@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { provideHttpClient, withXhr } from '@angular/common/http';
-import { bootstrapApplication } from '@angular/platform-browser';
+import { REMOVE_STYLES_ON_COMPONENT_DESTROY, bootstrapApplication } from '@angular/platform-browser';
 import { ConfigToken } from '@ionic/angular/config';
 import { IonicConfig } from '@ionic/core/components';
 import { MAKER_SETTINGS, provideAppConfig } from './app/app-config';
@@ -29,6 +29,10 @@ void nextTask()
         { provide: ConfigToken, useValue: ionicConfig },
         provideStartSequence(ionicConfig),
         provideAppConfig(),
+        // A screen's styles stay once it has been shown (each is scoped to its own element): taken
+        // out when it closes and put back when it opens again, they made the browser match every
+        // element of the screens beneath against the changed rules, in the frame of the tap.
+        { provide: REMOVE_STYLES_ON_COMPONENT_DESTROY, useValue: false },
         provideTranslationCatalogue(),
         // On XMLHttpRequest: a file read through fetch's body stream reached the app a frame later.
         provideHttpClient(withXhr()),

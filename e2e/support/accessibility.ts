@@ -149,7 +149,9 @@ export async function controlsTabMisses(page: Page, container: Locator): Promise
     (root) =>
       new Promise<void>((done) => {
         const nav = root.closest('ion-nav');
-        const alone = () => !nav || Array.from(nav.children).every((page) => page.contains(root) || !page.checkVisibility());
+        // A hidden screen keeps its box; what it holds is what must be out of reach.
+        const hidden = (page: Element) => !page.firstElementChild?.checkVisibility();
+        const alone = () => !nav || Array.from(nav.children).every((page) => page.contains(root) || hidden(page));
         const check = () => (alone() ? done() : requestAnimationFrame(check));
         check();
       }),

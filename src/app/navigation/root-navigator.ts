@@ -38,9 +38,16 @@ export class ScreenDelegate implements FrameworkDelegate {
     return parts ? parts.then(() => host) : Promise.resolve(host);
   }
 
+  /**
+   * The screen is hidden at once and taken apart a task later: the kit removes it in the task that
+   * ends its transition, where the focus moves to the screen beneath, and the two together kept
+   * the main thread past a frame.
+   */
   removeViewFromDom(_container: HTMLElement, host: HTMLElement): Promise<void> {
-    this.made.get(host)?.destroy();
+    const screen = this.made.get(host);
     this.made.delete(host);
+    host.classList.add('ion-page-hidden');
+    setTimeout(() => screen?.destroy());
     return Promise.resolve();
   }
 }

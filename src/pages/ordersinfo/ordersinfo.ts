@@ -59,7 +59,14 @@ export class OrdersinfoPage implements MadeInParts {
    * made. In one task they kept the main thread over 50 ms at 4x CPU after the tap on an order.
    */
   protected readonly built = signal(1);
-  readonly firstScreenful = buildPieceByPiece(this.built, [2, 3], inject(Injector));
+  private readonly injector = inject(Injector);
+  readonly firstScreenful = buildPieceByPiece(this.built, [2, 3], this.injector);
+
+  constructor() {
+    // The other bar's block, made once the screen is in: made at the tap on its bar, it kept the
+    // tap's next frame waiting for its items.
+    void this.firstScreenful.then(() => buildPieceByPiece(this.built, [4], this.injector));
+  }
 
   readonly orders = signal<OrdersinfoSegment>('ordered_items');
   protected readonly order = orderDetails;
