@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { frameButtons, shown, signIn, stack, startApp } from './support/app';
+import { frameButtons, settledOn, shown, signIn, stack, startApp } from './support/app';
 
 const home = (page: Page) => shown(page, 'page-home');
 const panelTab = (page: Page, name: string) => home(page).locator('.home-panels ion-segment-button', { hasText: name });
@@ -52,7 +52,8 @@ test.describe('dashboard', () => {
     await panelTab(page, 'Revenue').click();
     await periodTab(page, 'Yearly').click();
     await home(page).getByRole('button', { name: 'View All Orders' }).click();
-    await expect.poll(() => stack(page)).toEqual(['page-home', 'page-orders']);
+    // A back tap while the list still slides in is ignored, as the kit's back arrow does.
+    await settledOn(page, ['page-home', 'page-orders']);
     const orders = frameButtons(page, 'page-orders');
     await expect(orders.back).toBeVisible();
     await expect(orders.menu).toBeHidden();
