@@ -24,6 +24,12 @@ export function watchTaps() {
       if (entry.interactionId) log.events.push({ id: entry.interactionId, name: entry.name, start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   addEventListener('pointerdown', (event) => log.downs.push(event.timeStamp), { capture: true, passive: true });
+  // When a screen begins its entrance: the kit keeps a screen invisible until then.
+  log.entrances = [];
+  new MutationObserver((records) => {
+    for (const { target, oldValue } of records)
+      if (oldValue?.includes('ion-page-invisible') && !target.classList.contains('ion-page-invisible')) log.entrances.push(performance.now());
+  }).observe(document, { subtree: true, attributeFilter: ['class'], attributeOldValue: true });
 }
 
 /** Nothing is sliding in or out: no page hidden for its entrance, no menu or dialog moving. */
@@ -81,11 +87,14 @@ async function walk(browser, profile, url, { ready, steps }) {
       const until = taps[index + 1]?.at ?? Infinity;
       const own = log.events.filter((event) => event.start >= tap.at - 1 && event.start < until);
       const after = tasks.filter(([start]) => start >= tap.at && start < tap.at + AFTER_TAP_MS);
+      const entrance = log.entrances.find((at) => at >= tap.at && at < until);
       return {
         name: tap.name,
         // Under 16 ms, Event Timing reports nothing: the frame came within it.
         nextFrameMs: own.length ? Math.max(...own.map((event) => event.duration)) : null,
         longestTaskMs: Math.max(0, ...after.map(([, duration]) => duration)),
+        // Taps that open a screen: how long it took to be made and begin to come in.
+        enteringMs: entrance === undefined ? null : entrance - tap.at,
       };
     });
     return { taps: figures, failure };
@@ -273,15 +282,17 @@ export function summariseTaps(results) {
       ['reference', reference],
     ])
       for (const tap of taps ?? []) {
-        const figures = into[key].get(tap.name) ?? { nextFrameMs: [], longestTaskMs: [] };
+        const figures = into[key].get(tap.name) ?? { nextFrameMs: [], longestTaskMs: [], enteringMs: [] };
         figures.nextFrameMs.push(tap.nextFrameMs ?? null);
         figures.longestTaskMs.push(tap.longestTaskMs);
+        figures.enteringMs.push(tap.enteringMs ?? null);
         into[key].set(tap.name, figures);
       }
   }
   const out = {};
   for (const [profile, { app, reference, errors }] of Object.entries(byProfile)) {
-    const rows = (map) => [...map].map(([name, f]) => ({ name, nextFrameMs: f.nextFrameMs, longestTaskMs: f.longestTaskMs }));
+    const rows = (map) =>
+      [...map].map(([name, f]) => ({ name, nextFrameMs: f.nextFrameMs, longestTaskMs: f.longestTaskMs, enteringMs: f.enteringMs }));
     const slowest = (map, pick) => Math.max(0, ...[...map.values()].flatMap(pick).map((value) => value ?? 0));
     const ours = { nextFrameMs: slowest(app, (f) => f.nextFrameMs), longestTaskMs: slowest(app, (f) => f.longestTaskMs) };
     const theirs = { nextFrameMs: slowest(reference, (f) => f.nextFrameMs), longestTaskMs: slowest(reference, (f) => f.longestTaskMs) };
@@ -300,8 +311,8 @@ export function summariseTaps(results) {
 }
 
 export function printTaps(summary) {
-  const range = (values) => {
-    if (values.every((value) => value === null)) return '<16';
+  const range = (values, none = '<16') => {
+    if (values.every((value) => value === null)) return none;
     const sorted = values.map((value) => Math.round(value ?? 0)).sort((a, b) => a - b);
     const text = (v) => String(v);
     return sorted.length === 0 ? 'n/a' : sorted[0] === sorted.at(-1) ? text(sorted[0]) : `${text(sorted[0])}–${text(sorted.at(-1))}`;
@@ -309,14 +320,20 @@ export function printTaps(summary) {
   const flag = (values, limit) => (Math.max(0, ...values.map((value) => value ?? 0)) > limit ? ' !' : '');
   for (const [profile, figures] of Object.entries(summary)) {
     console.log(
-      `\nTaps, ${profile} profile, ${CPU_SLOWDOWN}× CPU: next frame (Event Timing duration, ms; <16: none reported, the frame came sooner) and the longest main-thread task in the second after (ms); "!" over 50 ms`,
+      `\nTaps, ${profile} profile, ${CPU_SLOWDOWN}× CPU: next frame (Event Timing duration, ms; <16: none reported, the frame came sooner) and the longest main-thread task in the second after (ms); "!" over 50 ms; for a tap that opens a screen, when the screen began to come in (ms after the touch)`,
     );
-    const table = [['tap', 'next frame', 'longest task after']];
+    const table = [['tap', 'next frame', 'longest task after', 'screen comes in']];
+    const entering = (row) => range(row.enteringMs ?? [], '');
     for (const row of figures.app)
-      table.push([row.name, range(row.nextFrameMs) + flag(row.nextFrameMs, 50), range(row.longestTaskMs) + flag(row.longestTaskMs, 50)]);
+      table.push([
+        row.name,
+        range(row.nextFrameMs) + flag(row.nextFrameMs, 50),
+        range(row.longestTaskMs) + flag(row.longestTaskMs, 50),
+        entering(row),
+      ]);
     if (figures.reference.length) {
-      table.push(['reference app:', '', '']);
-      for (const row of figures.reference) table.push([`  ${row.name}`, range(row.nextFrameMs), range(row.longestTaskMs)]);
+      table.push(['reference app:', '', '', '']);
+      for (const row of figures.reference) table.push([`  ${row.name}`, range(row.nextFrameMs), range(row.longestTaskMs), entering(row)]);
     }
     const widths = table[0].map((_, column) => Math.max(...table.map((cells) => cells[column].length)));
     const line = (cells) => `| ${cells.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;

@@ -64,8 +64,8 @@ export function provideStartSequence(settings: IonicConfig): EnvironmentProvider
 export class StartSequence {
   private readonly environment = inject(EnvironmentInjector);
   private readonly firstScreen = inject(FirstScreen);
-  /** Steps 5 and 6, each a task once Angular has made the one before: the root view's template asks for them by name. */
-  readonly pieces = new NamedPieces(['frame', 'first screen'] as const);
+  /** Steps 5 and 6, each in a task of its own: the root view's template asks for them by name. */
+  readonly pieces = new NamedPieces(['frame', 'first screen'] as const, 'task');
 
   /**
    * Run by the root view as it is made (`injector` is its own). `afterFirstScreen` is the root

@@ -1,4 +1,4 @@
-import { Component, Injector, inject, signal } from '@angular/core';
+import { Component, ElementRef, Injector, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NamedPieces, buildPieceByPiece, countsAfter } from './piece-by-piece';
 
@@ -34,6 +34,39 @@ describe('buildPieceByPiece', () => {
     const steps = seen.filter((count, index) => count !== seen[index - 1]);
     expect(steps[0]).toBe(2);
     for (const [index, count] of steps.entries()) if (index > 0) expect(count - steps[index - 1]).toBeLessThanOrEqual(2);
+  });
+
+  it('makes a piece of a screen only after a frame since the one before, and made at once', async () => {
+    let frames = 0;
+    let counting = true;
+    const count = () => {
+      frames++;
+      if (counting) requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
+    const made: { frame: number; rows: number }[] = [];
+    @Component({
+      selector: 'test-paced',
+      template: `@for (row of rows(); track $index) {
+        <p></p>
+      }`,
+    })
+    class Paced {
+      readonly built = signal(0);
+      readonly rows = () => Array.from({ length: this.built() });
+      readonly host = inject(ElementRef<HTMLElement>).nativeElement;
+      readonly done = buildPieceByPiece(this.built, [1, 2, 3], inject(Injector), {
+        // Each piece's `before` sees the piece before it in the page already.
+        before: () => made.push({ frame: frames, rows: this.host.querySelectorAll('p').length }),
+      });
+    }
+    const fixture = TestBed.createComponent(Paced);
+    fixture.autoDetectChanges();
+    await fixture.componentInstance.done;
+    counting = false;
+    expect(made.map(({ rows }) => rows)).toEqual([0, 1, 2]);
+    for (let index = 1; index < made.length; index++) expect(made[index].frame).toBeGreaterThan(made[index - 1].frame);
+    expect(fixture.nativeElement.querySelectorAll('p').length).toBe(3);
   });
 
   it('stops once its view is gone', async () => {

@@ -1,26 +1,42 @@
-import { DestroyRef, Injector, WritableSignal, afterNextRender, signal } from '@angular/core';
+import { ApplicationRef, DestroyRef, Injector, WritableSignal, afterNextRender, signal } from '@angular/core';
+import { afterNextPaint } from '../after-next-paint';
 import { nextTask } from './next-task';
 
 /**
- * Sets `built` to each of `counts` in turn, each in a task of its own once Angular has made what
- * the one before asked for, so that a tap or a keystroke waits at most for one piece. Set one
- * after the other without that wait, Angular would make them all in one go. `before` runs in each
- * piece's task just before it is asked for. Stops once the view that `injector` belongs to is gone.
+ * How the pieces follow each other. `'frame'`, for a screen: each piece is made in the task after
+ * a frame, so that each frame lays out only the piece before it, and none is put off while piece
+ * after piece keeps the main thread. `'task'`, for the start, where nothing is on screen to lay
+ * out: each piece a task after Angular has made the one before, as soon as the browser has had
+ * its turn to answer a tap.
+ */
+export type Pace = 'frame' | 'task';
+
+/**
+ * Sets `built` to each of `counts` in turn and makes what it asks for, each in a task of its own,
+ * so that a tap or a keystroke waits at most for one piece. `before` runs in each piece's task just
+ * before it is asked for. Stops once the view that `injector` belongs to is gone.
  */
 export async function buildPieceByPiece(
   built: WritableSignal<number>,
   counts: Iterable<number>,
   injector: Injector,
-  before?: (count: number) => void,
+  { before, pace = 'frame' }: { before?: (count: number) => void; pace?: Pace } = {},
 ): Promise<void> {
   let gone = false;
   injector.get(DestroyRef).onDestroy(() => (gone = true));
+  const application = injector.get(ApplicationRef);
   for (const count of counts) {
-    await nextTask();
+    await (pace === 'frame' ? afterNextPaint() : nextTask());
     if (gone) return;
     before?.(count);
     built.set(count);
-    await new Promise<void>((done) => afterNextRender(() => done(), { injector }));
+    if (pace === 'frame') {
+      // Made here, in this task: left to Angular's scheduler, the piece could be made in the task
+      // of the next frame, beside that frame's layout and paint.
+      application.tick();
+    } else {
+      await new Promise<void>((done) => afterNextRender(() => done(), { injector }));
+    }
   }
 }
 
@@ -38,7 +54,10 @@ export function countsAfter(first: number, total: number, step: number): number[
 export class NamedPieces<Name extends string> {
   private readonly built = signal(0);
 
-  constructor(private readonly names: readonly Name[]) {}
+  constructor(
+    private readonly names: readonly Name[],
+    private readonly pace: Pace = 'frame',
+  ) {}
 
   /** Whether the piece has been asked for; read in a template, the template follows. */
   has(name: Name): boolean {
@@ -56,7 +75,7 @@ export class NamedPieces<Name extends string> {
       this.built,
       this.names.map((_, index) => index + 1),
       injector,
-      before && ((count) => before(this.names[count - 1])),
+      { before: before && ((count) => before(this.names[count - 1])), pace: this.pace },
     );
   }
 }

@@ -6,7 +6,7 @@ import { WindowShape } from '../../app/device/window-shape';
 import type { MadeInParts } from '../../app/navigation/root-navigator';
 import { Navigation } from '../../app/navigation/navigation';
 import { ScreenFrame } from '../../app/screen-frame/screen-frame';
-import { buildPieceByPiece } from '../../app/start-up/piece-by-piece';
+import { NamedPieces } from '../../app/start-up/piece-by-piece';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
 import { TranslationKey } from '../../app/translation/translation-keys';
 import { Panel, Period, catalogueFigures, charts } from './home.sample';
@@ -42,17 +42,17 @@ export class HomePage implements MadeInParts {
   private readonly navigation = inject(Navigation);
 
   /**
-   * How many of the screen's parts are made: the bars, the card with its chart, the figures
+   * The screen's parts after its frame: the panels' bar, the card with its chart, the figures
    * below, the buy button, each a task after the one before; the screen enters once all are
    * made, so that they show in its first frame. Made in one go, the screen kept the main thread
-   * 80-90 ms at 4x CPU after "Sign in", and its bars and card together still over 50 ms.
+   * 80-90 ms at 4x CPU after "Sign in", and its frame with the panels' bar still over 50 ms.
    */
-  protected readonly built = signal(1);
+  protected readonly pieces = new NamedPieces(['panels', 'card', 'figures', 'buy'] as const);
 
   /** Held on its side, the phone has height for the chart only once the figures scroll with it. */
   protected readonly onItsSide = inject(WindowShape).onItsSide;
 
-  readonly firstScreenful = buildPieceByPiece(this.built, [2, 3, 4], inject(Injector));
+  readonly firstScreenful = this.pieces.build(inject(Injector));
 
   readonly woocommerce = signal<Panel>('orders');
   readonly orders_tab = signal<Period>('weekly');

@@ -39,7 +39,7 @@ export class SigninPage {
    * first once the navigator has taken the empty screen), they never keep a tap waiting long.
    * The screen shows once complete.
    */
-  protected readonly parts = new NamedPieces(PARTS);
+  protected readonly parts = new NamedPieces(PARTS, 'task');
 
   constructor() {
     void this.build();
