@@ -1,9 +1,10 @@
 import { DOCUMENT, DestroyRef, EnvironmentInjector, Injectable, InjectionToken, Provider, Type, inject, signal } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
-import type { ModalController } from '@ionic/angular/modal-controller';
+import type { Dialogs } from './dialog-controller';
 import { BackButton, BackSteps } from './back-button';
 import { MENUS } from './menus';
 import { Tap, TapGate } from './tap-gate';
+import { afterNextPaint } from '../after-next-paint';
 import { ReloadNotice } from '../offline/reload-notice';
 import { OVERLAYS as overlays } from './overlays';
 import { ScreenFocus } from './screen-focus';
@@ -111,7 +112,7 @@ export class Navigation implements BackSteps {
   private readonly destinations = inject(DESTINATIONS);
   private readonly notice = inject(ReloadNotice);
   private readonly screenFocus = inject(ScreenFocus);
-  private modals: Promise<ModalController> | null = null;
+  private modals: Promise<Dialogs> | null = null;
   private nav: HTMLIonNavElement | null = null;
   private readonly underWay = new Set<Transition>();
   private readonly gate = inject(TapGate);
@@ -353,13 +354,15 @@ export class Navigation implements BackSteps {
   }
 
   /**
-   * A screen's code, once the texts of a language on its way have been shown: built before
-   * them, the screen would show the old texts and keep the main thread from drawing the new.
+   * A screen's code, once the texts of a language on its way have been shown (built before
+   * them, the screen would show the old texts and keep the main thread from drawing the new),
+   * and once the frame that answers the tap (its ripple, its pressed look) has been drawn: the
+   * screen's first part, made before it, held that frame back.
    */
   private async screen(name: ScreenName): Promise<Type<unknown>> {
     const destination = this.destination(name);
     if (!('screen' in destination)) throw new Error(`${name} is no screen`);
-    const [component] = await Promise.all([this.notice.codeOf(destination.screen), this.catalogue.textsShown()]);
+    const [component] = await Promise.all([this.notice.codeOf(destination.screen), this.catalogue.textsShown(), afterNextPaint()]);
     return component;
   }
 
@@ -370,9 +373,9 @@ export class Navigation implements BackSteps {
   }
 
   /** The dialog machinery loads with the first dialog, not with the sign-in screen. */
-  private modalController(): Promise<ModalController> {
+  private modalController(): Promise<Dialogs> {
     this.modals ??= import('./dialog-controller').then(
-      ({ makeModalController }) => makeModalController(this.environment),
+      ({ makeDialogs }) => makeDialogs(this.environment),
       (error: unknown) => {
         // A failed load is tried again with the next dialog.
         this.modals = null;
