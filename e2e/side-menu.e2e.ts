@@ -86,8 +86,9 @@ test('the sign-in screen has no menu to swipe open; the menu comes with the dash
   expect(await stack(page)).toEqual(['page-signin']);
 
   await shown(page, 'page-signin').getByRole('button', { name: 'Sign in' }).click();
+  // A tap while the dashboard still comes in is ignored, as any tap during a change of screen.
+  await settledOn(page, ['page-home']);
   const menuButton = frameButtons(page, 'page-home').menu;
-  await menuButton.waitFor();
   await menuButton.click();
   await expect(sideMenu(page)).toHaveClass(/show-menu/);
   await expect(sideMenu(page).getByRole('button', { name: 'Orders', exact: true })).toBeVisible();
