@@ -98,7 +98,13 @@ describe('one tap, one result', () => {
     return navigation;
   }
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const task = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // A tap's screen is asked for once the tap's frame has been drawn: a frame, then tasks.
+  const settle = async () => {
+    await new Promise(requestAnimationFrame);
+    await task();
+    await task();
+  };
 
   it.each([
     ['a second push', (to: Navigation) => to.push('OrdersPage')],

@@ -8,6 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { registerIcons } from '../icons';
 import { buildPieceByPiece } from '../start-up/piece-by-piece';
+import { afterNextPaint } from '../after-next-paint';
 import { focusMenuButtonIfLost } from '../screen-frame/menu-button-focus';
 import { MENUS } from '../navigation/menus';
 import { MenuEntry, Navigation } from '../navigation/navigation';
@@ -85,7 +86,13 @@ export class SideMenu {
     (target.shadowRoot?.querySelector<HTMLElement>('button') ?? target).focus();
   }
 
-  protected onClosed(): void {
+  /**
+   * A frame later: the screen a row opened is still making itself as the menu closes, and a focus
+   * now would make the browser style and lay out its new parts at once, in the closing's task.
+   * A screen that takes the focus itself meanwhile keeps it.
+   */
+  protected async onClosed(): Promise<void> {
+    await afterNextPaint();
     focusMenuButtonIfLost(this.document, this.host.nativeElement);
   }
 }
