@@ -112,7 +112,7 @@ export class Navigation implements BackSteps {
   private readonly destinations = inject(DESTINATIONS);
   private readonly notice = inject(ReloadNotice);
   private readonly screenFocus = inject(ScreenFocus);
-  private modals: Promise<Dialogs> | null = null;
+  private dialogMaker: Promise<Dialogs> | null = null;
   private nav: HTMLIonNavElement | null = null;
   private readonly underWay = new Set<Transition>();
   private readonly gate = inject(TapGate);
@@ -283,11 +283,11 @@ export class Navigation implements BackSteps {
     const destination = this.destination(name);
     if (!('dialog' in destination)) throw new Error(`${name} is no dialog`);
     const { dialog, label, presentation } = destination;
-    const [modals, component] = await Promise.all([this.notice.codeOf(() => this.modalController()), this.notice.codeOf(dialog)]);
+    const [dialogs, component] = await Promise.all([this.notice.codeOf(() => this.dialogs()), this.notice.codeOf(dialog)]);
     // The kit gives the name to the dialog's own element; no language changes while a dialog is open.
     const accessibleName = 'key' in label ? this.catalogue.textNow(label.key) : label.text;
     const htmlAttributes = { ...presentation?.htmlAttributes, 'aria-label': accessibleName };
-    const modal = await modals.create({ ...presentation, htmlAttributes, component });
+    const modal = await dialogs.create({ ...presentation, htmlAttributes, component });
     // Until it is in place, a second tap on its opener must not land on the dialog and close it again.
     const ignore = (event: Event) => {
       event.stopPropagation();
@@ -373,16 +373,16 @@ export class Navigation implements BackSteps {
   }
 
   /** The dialog machinery loads with the first dialog, not with the sign-in screen. */
-  private modalController(): Promise<Dialogs> {
-    this.modals ??= import('./dialog-controller').then(
+  private dialogs(): Promise<Dialogs> {
+    this.dialogMaker ??= import('./dialog-controller').then(
       ({ makeDialogs }) => makeDialogs(this.environment),
       (error: unknown) => {
         // A failed load is tried again with the next dialog.
-        this.modals = null;
+        this.dialogMaker = null;
         throw error;
       },
     );
-    return this.modals;
+    return this.dialogMaker;
   }
 
   private requireNav(): HTMLIonNavElement {
