@@ -84,10 +84,7 @@ export class AppRoot implements OnDestroy {
       const nav = this.nav();
       if (nav) this.navigation.attach(nav.element);
     });
-    void inject(StartSequence).rootView(inject(Injector), () => {
-      // Fetched ahead; should it fail, the first screen after the sign-in says so.
-      this.fetchMenuCode().catch(() => undefined);
-    });
+    void inject(StartSequence).rootView(inject(Injector));
 
     effect(() => {
       // Asked for with the dashboard, and again by a tap on the menu button while it is missing.

@@ -6,7 +6,7 @@ import { StartSequence } from './start-sequence';
 const task = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("the root view's part of the start", () => {
-  it('asks for the frame, then the first screen a task later, and fetches ahead only once the first screen is drawn', async () => {
+  it('asks for the frame, then the first screen a task later, and ends only once the first screen is drawn', async () => {
     let drawn!: () => void;
     TestBed.configureTestingModule({
       providers: [{ provide: FirstScreen, useValue: { drawn: new Promise<void>((resolve) => (drawn = resolve)) } }],
@@ -15,7 +15,9 @@ describe("the root view's part of the start", () => {
     @Component({ selector: 'test-root', template: '' })
     class Root {
       readonly pieces = inject(StartSequence).pieces;
-      readonly done = inject(StartSequence).rootView(inject(Injector), () => seen.push('ahead'));
+      readonly done = inject(StartSequence)
+        .rootView(inject(Injector))
+        .then(() => seen.push('ended'));
     }
     const fixture = TestBed.createComponent(Root);
     fixture.autoDetectChanges();
@@ -31,6 +33,6 @@ describe("the root view's part of the start", () => {
     expect(seen).toEqual(['', 'frame', 'frame, first screen']);
     drawn();
     await fixture.componentInstance.done;
-    expect(seen.at(-1)).toBe('ahead');
+    expect(seen.at(-1)).toBe('ended');
   });
 });

@@ -22,9 +22,11 @@ import { TranslationCatalogue } from './translation/translation-catalogue';
  *  5. the frame: the split pane and the root navigator (`StartSequence.pieces`);
  *  6. the first screen: the navigator takes the sign-in screen, which makes its parts a task each
  *     and tells FirstScreen once complete;
- *  7. once that screen is drawn and the browser has a moment: the side menu's code is fetched
- *     ahead, and the service worker starts once the page has loaded (`afterFirstScreen`);
- *  8. as the sign-in screen asks for the dashboard: the side menu, a row a task (AppRoot).
+ *  7. once that screen is drawn and the browser has a moment: the service worker, once the page
+ *     has loaded;
+ *  8. as the sign-in screen asks for the dashboard: the side menu's code, beside the dashboard's,
+ *     then the menu, a row a task (AppRoot). Fetched ahead, its code stood in memory for as long
+ *     as the sign-in screen showed, which shows no menu.
  */
 
 /**
@@ -67,14 +69,10 @@ export class StartSequence {
   /** Steps 5 and 6, each in a task of its own: the root view's template asks for them by name. */
   readonly pieces = new NamedPieces(['frame', 'first screen'] as const, 'task');
 
-  /**
-   * Run by the root view as it is made (`injector` is its own). `afterFirstScreen` is the root
-   * view's own share of step 7.
-   */
-  async rootView(injector: Injector, afterFirstScreen: () => void): Promise<void> {
+  /** Run by the root view as it is made (`injector` is its own). */
+  async rootView(injector: Injector): Promise<void> {
     await this.pieces.build(injector);
     await this.firstScreen.drawn;
-    afterFirstScreen();
     startOffline(this.environment);
   }
 }

@@ -6,8 +6,8 @@ const FIRST_SCREEN_PATIENCE_MS = 5000;
 
 /**
  * Settles once the first screen has been drawn complete, and the browser has had a moment to
- * spare: the side menu's code and the service worker wait for it (src/app/start-sequence.ts).
- * Started earlier, in the pauses between the pieces of the start, they made the first screen wait.
+ * spare: the service worker waits for it (src/app/start-sequence.ts). Started earlier, in the
+ * pauses between the pieces of the start, it made the first screen wait.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
