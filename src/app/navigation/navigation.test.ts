@@ -146,6 +146,23 @@ describe('one tap, one result', () => {
     expect(await to.depth()).toBe(0);
   });
 
+  it('the back arrow pops once, and a tap on it is ignored while a push or another back is on its way', async () => {
+    const to = navigation();
+    const push = to.push('OrdersPage');
+    await settle();
+    expect(await to.backArrow()).toBe(false);
+    landings[0]();
+    await push;
+    const back = to.backArrow();
+    // The tap's own frame is drawn before the screen beneath shows again.
+    expect(steps).toEqual(['push', 'push landed']);
+    await settle();
+    expect(await to.backArrow()).toBe(false);
+    landings[1]();
+    expect(await back).toBe(true);
+    expect(steps).toEqual(['push', 'push landed', 'pop', 'pop landed']);
+  });
+
   it('back while the menu is still opening closes it once it is open', async () => {
     const to = navigation();
     menuAnimating = true;

@@ -148,7 +148,6 @@ export class Navigation implements BackSteps {
 
   attach(nav: HTMLIonNavElement): void {
     this.nav = nav;
-    // Also the screen frame's back arrow, which pops the navigator itself.
     nav.addEventListener('ionNavDidChange', () => this.changed());
     this.backButton.connect(this);
     this.screenFocus.follow(nav);
@@ -193,10 +192,21 @@ export class Navigation implements BackSteps {
       return true;
     }
     if (this.nav && (await this.nav.canGoBack())) {
+      // The frame that answers the tap or the key first: the screen beneath, shown again, is
+      // painted whole in the frame it shows in.
+      await afterNextPaint();
       await this.nav.pop();
       return true;
     }
     return false;
+  }
+
+  /**
+   * The screen frame's back arrow: one back, as the kit's arrow did, unless a tap's work or a
+   * back is still on its way, which a tap on the arrow would otherwise add to.
+   */
+  backArrow(): Promise<boolean> {
+    return this.gate.open ? this.stepBack() : Promise.resolve(false);
   }
 
   /** What back would close or pop, from what this has opened or seen open: the screens pushed, the dialogs, the menu. */

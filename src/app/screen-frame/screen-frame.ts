@@ -32,14 +32,17 @@ export class ScreenFrame {
     defineBackButton();
     registerIcons();
     const injector = inject(Injector);
-    // Captured here, before the kit's button toggles the menu on its own: the app does it
-    // (Navigation.toggleMenu), so that back knows of the opening from the tap on.
+    // Captured here, before the kit's buttons act on their own: the app toggles the menu
+    // (Navigation.toggleMenu), so that back knows of the opening from the tap on, and steps back
+    // (Navigation.backArrow) a frame after the tap's own.
     inject<ElementRef<HTMLElement>>(ElementRef).nativeElement.addEventListener(
       'click',
       (event) => {
-        if (!(event.target instanceof Element) || !event.target.closest('.frame-menu-button')) return;
+        const button = event.target instanceof Element ? event.target.closest('.frame-menu-button, .frame-back-button') : null;
+        if (!button) return;
         event.stopPropagation();
-        void injector.get(Navigation).toggleMenu();
+        const navigation = injector.get(Navigation);
+        void (button.classList.contains('frame-menu-button') ? navigation.toggleMenu() : navigation.backArrow());
       },
       { capture: true },
     );
