@@ -1,9 +1,8 @@
 import { Component, Injector, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FirstScreen } from './start-up/first-screen';
+import { nextTask } from './start-up/next-task';
 import { StartSequence } from './start-sequence';
-
-const task = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("the root view's part of the start", () => {
   it('asks for the frame, then the first screen a task later, and ends only once the first screen is drawn', async () => {
@@ -25,11 +24,12 @@ describe("the root view's part of the start", () => {
     const asked = () => (['frame', 'first screen'] as const).filter((piece) => pieces.has(piece)).join(', ');
     // Nothing with the root view itself; then never both in one task.
     seen.push(asked());
+    // Looked at in tasks queued as the start's own are, so that each of its tasks is followed by one of these.
     for (let turn = 0; turn < 20 && !pieces.complete(); turn++) {
-      await task();
+      await nextTask();
       if (seen.at(-1) !== asked()) seen.push(asked());
     }
-    await task();
+    await nextTask();
     expect(seen).toEqual(['', 'frame', 'frame, first screen']);
     drawn();
     await fixture.componentInstance.done;

@@ -1,4 +1,4 @@
-import { ApplicationRef, DestroyRef, Injector, WritableSignal, afterNextRender, signal } from '@angular/core';
+import { ApplicationRef, DestroyRef, Injector, WritableSignal, signal } from '@angular/core';
 import { afterNextPaint } from '../after-next-paint';
 import { nextTask } from './next-task';
 
@@ -6,8 +6,8 @@ import { nextTask } from './next-task';
  * How the pieces follow each other. `'frame'`, for a screen: each piece is made in the task after
  * a frame, so that each frame lays out only the piece before it, and none is put off while piece
  * after piece keeps the main thread. `'task'`, for the start, where nothing is on screen to lay
- * out: each piece a task after Angular has made the one before, as soon as the browser has had
- * its turn to answer a tap.
+ * out: each piece in the task after the one before, as soon as the browser has had its turn to
+ * answer a tap.
  */
 export type Pace = 'frame' | 'task';
 
@@ -30,13 +30,10 @@ export async function buildPieceByPiece(
     if (gone) return;
     before?.(count);
     built.set(count);
-    if (pace === 'frame') {
-      // Made here, in this task: left to Angular's scheduler, the piece could be made in the task
-      // of the next frame, beside that frame's layout and paint.
-      application.tick();
-    } else {
-      await new Promise<void>((done) => afterNextRender(() => done(), { injector }));
-    }
+    // Made here, in this task: left to Angular's scheduler, a screen's piece could be made in the
+    // task of the next frame, beside that frame's layout and paint, and each piece of the start
+    // waited for a frame (the sign-in screen showed some 6 % later).
+    application.tick();
   }
 }
 
