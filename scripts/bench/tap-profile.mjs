@@ -10,7 +10,7 @@ import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { serveFolder } from '../../tools/harness/serve.mjs';
 import { CPU_SLOWDOWN, launchBrowser } from './browser.mjs';
 import { topLevel } from './first-screen.mjs';
-import { PROFILES, appWalk, atRest, watchTaps } from './taps.mjs';
+import { PROFILES, appWalk, atRest, scrolledTo, watchTaps } from './taps.mjs';
 
 const { values: options } = parseArgs({
   options: {
@@ -56,13 +56,14 @@ try {
   };
   for (const step of steps.slice(0, target)) {
     if (step.before) await step.before(page);
+    await scrolledTo(page, step.tap(page));
     await step.tap(page).tap();
     await settle(step);
   }
   const step = steps[target];
   if (step.before) await step.before(page);
   const locator = step.tap(page);
-  await locator.waitFor();
+  await scrolledTo(page, locator);
   const events = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
   const traced = new Promise((done) => cdp.once('Tracing.tracingComplete', done));

@@ -15,6 +15,8 @@ export const PROFILES = {
 
 // How long after a tap its tasks are looked at, and the least time given to each tap.
 const AFTER_TAP_MS = 1000;
+// Long enough for a scroll to a control out of view to be drawn and the page to come to rest.
+const SCROLLED_SETTLE_MS = 300;
 
 /** Runs in the page before its scripts: every interaction's events over 16 ms, and when each tap began. */
 export function watchTaps() {
@@ -30,6 +32,15 @@ export function watchTaps() {
     for (const { target, oldValue } of records)
       if (oldValue?.includes('ion-page-invisible') && !target.classList.contains('ion-page-invisible')) log.entrances.push(performance.now());
   }).observe(document, { subtree: true, attributeFilter: ['class'], attributeOldValue: true });
+}
+
+/**
+ * A finger taps what is on the screen: a control out of view (the last row of a list) is scrolled
+ * to and drawn before the tap, not in the tap's own input delay, as the tap's scroll into view did.
+ */
+export async function scrolledTo(page, target) {
+  await target.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  await page.waitForTimeout(SCROLLED_SETTLE_MS);
 }
 
 /** Nothing is sliding in or out: no page hidden for its entrance, no menu or dialog moving. */
@@ -60,6 +71,7 @@ async function walk(browser, profile, url, { ready, steps }) {
       const started = Date.now();
       try {
         if (step.before) await step.before(page);
+        await scrolledTo(page, step.tap(page));
         await step.tap(page).tap({ timeout: 20_000 });
         await page.waitForFunction(...step.until, { timeout: 20_000, polling: 20 });
         await page.waitForFunction(atRest, null, { timeout: 20_000, polling: 20 });
