@@ -192,8 +192,8 @@ export class Navigation implements BackSteps {
       return true;
     }
     if (this.nav && (await this.nav.canGoBack())) {
-      // The frame that answers the tap or the key first: the screen beneath, shown again, is
-      // painted whole in the frame it shows in.
+      // The tap's or the key's own frame first, as for a push: popped at once, the screen beneath
+      // was painted whole in that frame.
       await afterNextPaint();
       await this.nav.pop();
       return true;
