@@ -344,7 +344,7 @@ test.describe('demonstration build', { tag: '@demo' }, () => {
     await expect.poll(() => log.some((line) => line.text.startsWith('Subscription failed:'))).toBe(true);
     const [, error] = await log.find((line) => line.text.startsWith('Subscription failed:'))!.values;
     // The browser's own network error, not a reply the service worker made up or kept.
-    expect(error).toMatchObject({ status: 0 });
+    expect(String(error)).toMatch(/^RequestFailure: no answer: /);
     await expect(dialog).toBeVisible();
     await expect(emailInput(dialog)).toHaveValue(email);
     await expect(page.getByText('Submitted successfully.')).toHaveCount(0);

@@ -44,6 +44,11 @@ const notInFirstBundle = [
   // Reached by any import from @ionic/angular/common's index: the first screen's code uses the
   // kit's elements and controllers instead (src/app/navigation/root-navigator.ts, src/app/navigation/menus.ts).
   { what: "Angular's forms (later screens)", source: inPackage('@angular/forms') },
+  // @angular/platform-browser's index imports it, so any use of it, on any screen, lands here.
+  {
+    what: "Angular's HTTP client (the app's requests are its own, src/app/http/)",
+    source: (source, metafile) => httpClient(metafile).has(source),
+  },
 ];
 
 /**
@@ -51,12 +56,7 @@ const notInFirstBundle = [
  * every chunk that reaches it through a package's index, and the first screen's kit components
  * reach this through @ionic/core's. Listed so that the figure is seen.
  */
-const reachedThroughIndexes = [
-  { what: 'the iOS page transition', source: kitFileExporting('iosTransitionAnimation') },
-  // @angular/platform-browser's index imports it (for its hydration cache); no exported file of
-  // the package starts the app without that index.
-  { what: "Angular's HTTP client, through @angular/platform-browser's index", source: (source, metafile) => httpClient(metafile).has(source) },
-];
+const reachedThroughIndexes = [{ what: 'the iOS page transition', source: kitFileExporting('iosTransitionAnimation') }];
 
 /** The modules that @angular/common/http reaches and the package's own index does not. */
 function httpClient(metafile) {
@@ -115,7 +115,7 @@ for (const [name, folder] of Object.entries(builds)) {
   if (gzip > GZIP_LIMIT_KIB * 1024) faults.push(`${name}: the first screen's scripts are ${KiB(gzip)} gzip, over ${GZIP_LIMIT_KIB} KiB`);
 
   for (const rule of notInFirstBundle) {
-    const found = [...sources].filter(([source]) => rule.source(source));
+    const found = [...sources].filter(([source]) => rule.source(source, metafile));
     if (found.length > 0) faults.push(`${name}: the first bundle carries ${rule.what}: ${found.map(([s, b]) => `${s} (${b} B)`).join(', ')}`);
   }
   // The service worker's scripts come prebuilt with Angular's worker and never run in the page.

@@ -1,5 +1,4 @@
 import { inject } from '@angular/core';
-import { provideHttpClient, withXhr } from '@angular/common/http';
 import { REMOVE_STYLES_ON_COMPONENT_DESTROY, bootstrapApplication } from '@angular/platform-browser';
 import { ConfigToken } from '@ionic/angular/config';
 import { IonicConfig } from '@ionic/core/components';
@@ -34,8 +33,6 @@ void nextTask()
         // element of the screens beneath against the changed rules, in the frame of the tap.
         { provide: REMOVE_STYLES_ON_COMPONENT_DESTROY, useValue: false },
         provideTranslationCatalogue(),
-        // On XMLHttpRequest: a file read through fetch's body stream reached the app a frame later.
-        provideHttpClient(withXhr()),
         provideDestinations(destinations),
         {
           // The system browser trusts the hosts of the build's own settings; a service's reply gets no such trust.

@@ -1,7 +1,6 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom, timeout } from 'rxjs';
 import { MAKER_SETTINGS } from './app-config';
+import { JsonRequestOptions, JsonRequests } from './http/json-requests';
 
 /**
  * The two requests to the maker's web service. Each resolves to the reply's JSON body (null when
@@ -10,18 +9,18 @@ import { MAKER_SETTINGS } from './app-config';
  */
 @Injectable({ providedIn: 'root' })
 export class MakerService {
-  private readonly http = inject(HttpClient);
+  private readonly requests = inject(JsonRequests);
   private readonly settings = inject(MAKER_SETTINGS);
 
-  post(path: string, body: object): Promise<unknown> {
-    return this.bounded(this.http.post<unknown>(`${this.settings.serviceBase}${path}`, body));
+  async post(path: string, body: object): Promise<unknown> {
+    return (await this.requests.post(`${this.settings.serviceBase}${path}`, body, this.bounded())).body;
   }
 
-  get(pathAndQuery: string): Promise<unknown> {
-    return this.bounded(this.http.get<unknown>(`${this.settings.serviceBase}${pathAndQuery}`));
+  async get(pathAndQuery: string): Promise<unknown> {
+    return (await this.requests.get(`${this.settings.serviceBase}${pathAndQuery}`, this.bounded())).body;
   }
 
-  private bounded(reply: Observable<unknown>): Promise<unknown> {
-    return firstValueFrom(reply.pipe(timeout(this.settings.requestTimeoutMs)));
+  private bounded(): JsonRequestOptions {
+    return { timeoutMs: this.settings.requestTimeoutMs };
   }
 }

@@ -1,9 +1,9 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { Observable, catchError, map, of, tap, throwError } from 'rxjs';
+import { Observable, catchError, defer, map, of, tap, throwError } from 'rxjs';
 // As text, parsed as the files fetched are: the file holds a key twice, and the later one counts.
 import englishFile from '../../assets/i18n/en.json' with { loader: 'text' };
+import { JsonRequests } from '../http/json-requests';
 import { STAND_IN_LANGUAGE } from './languages';
 
 /**
@@ -69,7 +69,7 @@ function fromItsOwnAddress(file: string, finalAddress: string | null, body: unkn
 
 @Injectable({ providedIn: 'root' })
 export class CatalogueLoader implements TranslateLoader {
-  private readonly http = inject(HttpClient);
+  private readonly requests = inject(JsonRequests);
   /** Codes whose own file could not be had: the English texts show for them. */
   private readonly standIns = new Set<string>();
 
@@ -77,7 +77,7 @@ export class CatalogueLoader implements TranslateLoader {
     if (code === STAND_IN_LANGUAGE) return of(english);
     const file = languageFileOf(code);
     const file$ = file
-      ? this.http.get<unknown>(file, { observe: 'response' }).pipe(map((response) => asTable(fromItsOwnAddress(file, response.url, response.body))))
+      ? defer(() => this.requests.get(file)).pipe(map((reply) => asTable(fromItsOwnAddress(file, reply.url, reply.body))))
       : throwError(() => new Error(`not a language code: ${JSON.stringify(code)}`));
     // English texts read better than bare keys or empty screens.
     return file$.pipe(

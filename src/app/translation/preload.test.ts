@@ -1,11 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import page from '../../index.html' with { loader: 'text' };
 import { provideAppConfig } from '../app-config';
 import { Constants } from '../constants';
 import { DeviceStorage } from '../device/device-storage';
 import { DevicePlatform } from '../device/platform';
+import { FakeJsonRequests } from '../http/testing';
 import { AppLanguage } from './app-language';
 import { availableLanguages } from './languages';
 import { provideTranslationCatalogue } from './translation-catalogue';
@@ -26,10 +25,10 @@ function preloaded(stored: string | null): string | null {
 /** The addresses the app asks for at start with this stored value. */
 function askedByTheApp(stored: string | null): string[] {
   TestBed.resetTestingModule();
+  const { fake: http, provider } = FakeJsonRequests.provide();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      provider,
       provideTranslationCatalogue(),
       provideAppConfig(),
       { provide: DeviceStorage, useValue: { get: (key: string) => (key === Constants.KEY_DEFAULT_LANGUAGE ? stored : null), set: () => undefined } },
@@ -39,9 +38,7 @@ function askedByTheApp(stored: string | null): string[] {
   // As the root view asks for it at start.
   const language = TestBed.inject(AppLanguage);
   language.prepare(language.code());
-  return TestBed.inject(HttpTestingController)
-    .match(() => true)
-    .map((request) => new URL(request.request.url, base).href);
+  return http.match().map((request) => new URL(request.url, base).href);
 }
 
 describe('the preload of the stored language file in index.html', () => {

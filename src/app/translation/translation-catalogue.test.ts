@@ -1,8 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateLoader, TranslateService, TranslationObject } from '@ngx-translate/core';
 import { Observable, Subject, of } from 'rxjs';
+import { FakeJsonRequests, PendingRequest } from '../http/testing';
 import { CatalogueLoader } from './catalogue-loader';
 import { TranslationCatalogue, provideTranslationCatalogue } from './translation-catalogue';
 
@@ -109,26 +108,27 @@ describe('lookup', () => {
 });
 
 describe('unknown codes', () => {
-  /** A body as the client hands it on: text that is no JSON stays text. */
-  const parsed = (body: string): unknown => {
+  /** A file's text as the requests hand it on: one that is no JSON fails. */
+  const answer = (request: PendingRequest, text: string): Promise<void> => {
+    let body: unknown;
     try {
-      return JSON.parse(body);
+      body = JSON.parse(text);
     } catch {
-      return body;
+      return request.fail(200, 'OK', 'a body that is not JSON');
     }
+    return request.flush(body);
   };
 
   /** The real loader over fixture files: a file the fixture lacks is not found. */
   function catalogueOverFiles(files: Record<string, string>) {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideTranslationCatalogue()] });
-    const http = TestBed.inject(HttpTestingController);
+    const { fake: http, provider } = FakeJsonRequests.provide();
+    TestBed.configureTestingModule({ providers: [provider, provideTranslationCatalogue()] });
     const translate = TestBed.inject(TranslateService);
-    const serve = () => {
-      for (let pending = http.match(() => true); pending.length; pending = http.match(() => true)) {
+    const serve = async () => {
+      for (let pending = http.match(); pending.length; pending = http.match()) {
         for (const request of pending) {
-          const file = request.request.url.replace('./assets/i18n/', '');
-          if (Object.hasOwn(files, file)) request.flush(parsed(files[file]) as object);
-          else request.flush('missing', { status: 404, statusText: 'Not Found' });
+          const file = request.url.replace('./assets/i18n/', '');
+          await (Object.hasOwn(files, file) ? answer(request, files[file]) : request.fail(404, 'Not Found'));
         }
       }
     };
@@ -146,9 +146,9 @@ describe('unknown codes', () => {
       if (english !== undefined) files['en.json'] = english;
       const { catalogue, serve, text } = catalogueOverFiles(files);
       catalogue.prepare(code);
-      serve();
+      await serve();
       const shown = catalogue.setCurrentLanguage(code);
-      serve();
+      await serve();
       expect(text('sign_in'), `en.json ${english ?? 'missing'}`).toBe(signIn);
       expect(await shown).toBe(code === 'fr' ? 'fr' : 'en');
     }
@@ -160,7 +160,7 @@ describe('unknown codes', () => {
     for (const code of ['fr', 'xx', 'ar', 'constructor', 'en', 'fr']) {
       catalogue.prepare(code);
       const current = catalogue.setCurrentLanguage(code);
-      serve();
+      await serve();
       shown.push(await current);
     }
     expect(shown).toEqual(['fr', 'en', 'en', 'en', 'en', 'fr']);
@@ -175,17 +175,17 @@ describe('unknown codes', () => {
     const { catalogue, serve, text } = catalogueOverFiles({ 'ar.json': body });
     catalogue.prepare('ar');
     const shown = catalogue.setCurrentLanguage('ar');
-    serve();
+    await serve();
     expect(await shown).toBe('en');
     expect(text('sign_in')).toBe('Sign in');
   });
 
-  it.each(['xx', '__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])('%j shows the English texts', (code) => {
+  it.each(['xx', '__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])('%j shows the English texts', async (code) => {
     const { catalogue, serve, text } = catalogueOverFiles({});
     catalogue.prepare(code);
-    serve();
+    await serve();
     catalogue.setCurrentLanguage(code);
-    serve();
+    await serve();
     expect([text('sign_in'), text('save'), text('no_such_key')]).toEqual(['Sign in', 'SAVE', 'no_such_key']);
   });
 });
@@ -242,23 +242,26 @@ describe('texts shown', () => {
 
 describe('language files', () => {
   function loader() {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-    return { loader: TestBed.inject(CatalogueLoader), http: TestBed.inject(HttpTestingController) };
+    const { fake: http, provider } = FakeJsonRequests.provide();
+    TestBed.configureTestingModule({ providers: [provider] });
+    return { loader: TestBed.inject(CatalogueLoader), http };
   }
 
-  it('asks for ./assets/i18n/<code>.json and keeps the later of two equal keys', () => {
+  it('asks for ./assets/i18n/<code>.json and keeps the later of two equal keys', async () => {
     const { loader: files, http } = loader();
     let table: TranslationObject | undefined;
     files.getTranslation('sp').subscribe((result) => (table = result));
-    http.expectOne('./assets/i18n/sp.json').flush(JSON.parse('{"yearly": "Anual", "save": "x", "save": "GUARDAR"}'));
+    await http.expectOne('./assets/i18n/sp.json').flush(JSON.parse('{"yearly": "Anual", "save": "x", "save": "GUARDAR"}'));
     expect(table).toEqual({ yearly: 'Anual', save: 'GUARDAR' });
   });
 
-  it('leaves out a member that is no text, so that English shows for it', () => {
+  it('leaves out a member that is no text, so that English shows for it', async () => {
     const { loader: files, http } = loader();
     let table: TranslationObject | undefined;
     files.getTranslation('fr').subscribe((result) => (table = result));
-    http.expectOne('./assets/i18n/fr.json').flush({ sign_in: 'Se connecter', save: 5, orders: null, dashboard: { x: 'y' }, yearly: ['Annuel'] });
+    await http
+      .expectOne('./assets/i18n/fr.json')
+      .flush({ sign_in: 'Se connecter', save: 5, orders: null, dashboard: { x: 'y' }, yearly: ['Annuel'] });
     expect(table).toEqual({ sign_in: 'Se connecter' });
   });
 
@@ -270,11 +273,11 @@ describe('language files', () => {
     http.verify();
   });
 
-  it('stands in the English texts for a file that cannot be had', () => {
+  it('stands in the English texts for a file that cannot be had', async () => {
     const { loader: files, http } = loader();
     let table: TranslationObject | undefined;
     files.getTranslation('xx').subscribe((result) => (table = result));
-    http.expectOne('./assets/i18n/xx.json').flush('missing', { status: 404, statusText: 'Not Found' });
+    await http.expectOne('./assets/i18n/xx.json').fail(404, 'Not Found');
     expect(table).toMatchObject({ sign_in: 'Sign in' });
     http.verify();
   });

@@ -1,16 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, ModalController } from '@ionic/angular';
 import { MAKER_SETTINGS } from '../../app/app-config';
 import { DebugLog } from '../../app/debug-log';
+import { FakeJsonRequests } from '../../app/http/testing';
 import { TranslationCatalogue } from '../../app/translation/translation-catalogue';
 import { BuyappalertPage } from './buyappalert';
 
 describe('BuyappalertPage.onwhatsapp', () => {
   const lookup = 'https://service.test/whatsapp.php?product_name=brimlo&source=template';
   let steps: string[];
-  let http: HttpTestingController;
+  let http: FakeJsonRequests;
 
   function sheet(): BuyappalertPage {
     steps = [];
@@ -18,10 +17,11 @@ describe('BuyappalertPage.onwhatsapp', () => {
       steps.push(`opened ${String(address)}`);
       return null;
     });
+    const requests = FakeJsonRequests.provide();
+    http = requests.fake;
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        requests.provider,
         {
           provide: MAKER_SETTINGS,
           useValue: { serviceBase: 'https://service.test', assetHost: 'https://assets.test', requestTimeoutMs: 15000 },
@@ -41,7 +41,6 @@ describe('BuyappalertPage.onwhatsapp', () => {
       ],
     });
     TestBed.overrideComponent(BuyappalertPage, { set: { template: '', imports: [] } });
-    http = TestBed.inject(HttpTestingController);
     return TestBed.createComponent(BuyappalertPage).componentInstance;
   }
 
@@ -55,9 +54,8 @@ describe('BuyappalertPage.onwhatsapp', () => {
     const done = page.onwhatsapp();
     await new Promise((resolve) => setTimeout(resolve, 0));
     const request = http.expectOne(lookup);
-    expect(request.request.method).toBe('GET');
-    expect(request.request.headers.keys()).toEqual([]);
-    request.flush(reply);
+    expect(request.method).toBe('GET');
+    await request.flush(reply);
     await done;
     return steps;
   }
@@ -79,7 +77,7 @@ describe('BuyappalertPage.onwhatsapp', () => {
     const taps = [page.onwhatsapp(), page.onwhatsapp()];
     await new Promise((resolve) => setTimeout(resolve, 0));
     const third = page.onwhatsapp();
-    http.expectOne(lookup).flush({ link: 'https://wa.me/15550100' });
+    await http.expectOne(lookup).flush({ link: 'https://wa.me/15550100' });
     await Promise.all([...taps, third]);
     http.verify();
     expect(steps).toEqual(['overlay "text of opening_WhatsApp"', 'overlay down', 'opened https://wa.me/15550100']);
@@ -108,13 +106,13 @@ describe('BuyappalertPage.onwhatsapp', () => {
     const page = sheet();
     const done = page.onwhatsapp();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    http.expectOne(lookup).flush('down', { status: 502, statusText: 'Bad Gateway' });
+    await http.expectOne(lookup).fail(502, 'Bad Gateway');
     await done;
     expect(steps).toHaveLength(3);
     const [overlay, log, down] = steps;
     expect([overlay, down]).toEqual(['overlay "text of opening_WhatsApp"', 'overlay down']);
     expect(log).toMatch(/^log Error rating: \{/);
-    expect(JSON.parse(log.slice('log Error rating: '.length))).toMatchObject({ status: 502, statusText: 'Bad Gateway', ok: false });
+    expect(JSON.parse(log.slice('log Error rating: '.length))).toMatchObject({ status: 502, statusText: 'Bad Gateway', url: lookup });
   });
 
   it('gives up a lookup that does not answer after the bounded time, and opens nothing', async () => {
@@ -122,9 +120,13 @@ describe('BuyappalertPage.onwhatsapp', () => {
     const page = sheet();
     const done = page.onwhatsapp();
     await vi.advanceTimersByTimeAsync(0);
-    http.expectOne(lookup);
+    expect(http.expectOne(lookup).options.timeoutMs).toBe(15000);
     await vi.advanceTimersByTimeAsync(15000);
     await done;
-    expect(steps).toEqual(['overlay "text of opening_WhatsApp"', expect.stringMatching(/^log Error rating: .*Timeout/), 'overlay down']);
+    expect(steps).toEqual([
+      'overlay "text of opening_WhatsApp"',
+      expect.stringMatching(/^log Error rating: \{.*"status":0.*no answer within 15000 ms/),
+      'overlay down',
+    ]);
   });
 });

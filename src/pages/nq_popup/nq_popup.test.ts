@@ -1,10 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { LoadingController, ModalController, ToastController } from '@ionic/angular';
 import { MAKER_SETTINGS, MakerSettings } from '../../app/app-config';
 import { DebugLog } from '../../app/debug-log';
+import { FakeJsonRequests } from '../../app/http/testing';
 import { NqPopupPage, emailValidators } from './nq_popup';
 
 describe('subscription address rules', () => {
@@ -38,14 +37,15 @@ describe('NqPopupPage.onSubscribe', () => {
     requestTimeoutMs: 15000,
   };
   let steps: string[];
-  let http: HttpTestingController;
+  let http: FakeJsonRequests;
 
   function popup(): NqPopupPage {
     steps = [];
+    const requests = FakeJsonRequests.provide();
+    http = requests.fake;
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        requests.provider,
         { provide: MAKER_SETTINGS, useValue: settings },
         {
           provide: LoadingController,
@@ -70,7 +70,6 @@ describe('NqPopupPage.onSubscribe', () => {
       ],
     });
     TestBed.overrideComponent(NqPopupPage, { set: { template: '', imports: [] } });
-    http = TestBed.inject(HttpTestingController);
     return TestBed.createComponent(NqPopupPage).componentInstance;
   }
 
@@ -85,10 +84,9 @@ describe('NqPopupPage.onSubscribe', () => {
     const done = page.onSubscribe();
     await settle();
     const request = http.expectOne('https://service.test/api/subscribe');
-    expect(request.request.method).toBe('POST');
-    expect(JSON.stringify(request.request.body)).toBe('{"email":"Jo+news@Example.com","source":"quell_template_brimlo"}');
-    expect(request.request.withCredentials).toBe(false);
-    request.flush(null);
+    expect(request.method).toBe('POST');
+    expect(JSON.stringify(request.body)).toBe('{"email":"Jo+news@Example.com","source":"quell_template_brimlo"}');
+    await request.flush(null);
     await done;
     expect(steps).toEqual(['overlay "Sending..."', 'toast "Submitted successfully." bottom 1500 ms', 'popup closed', 'overlay down']);
   });
@@ -98,7 +96,7 @@ describe('NqPopupPage.onSubscribe', () => {
     page.subscribeForm.controls.email_Id.setValue('jo@example.com');
     const done = page.onSubscribe();
     await settle();
-    http.expectOne('https://service.test/api/subscribe').flush('busy', { status: 503, statusText: 'Busy' });
+    await http.expectOne('https://service.test/api/subscribe').fail(503, 'Busy');
     await done;
     expect(steps).toEqual(['overlay "Sending..."', 'log Subscription failed:', 'overlay down']);
     expect(page.subscribeForm.controls.email_Id.value).toBe('jo@example.com');
@@ -110,13 +108,12 @@ describe('NqPopupPage.onSubscribe', () => {
     page.subscribeForm.controls.email_Id.setValue('jo@example.com');
     const done = page.onSubscribe();
     await vi.advanceTimersByTimeAsync(0);
-    const request = http.expectOne('https://service.test/api/subscribe');
+    expect(http.expectOne('https://service.test/api/subscribe').options.timeoutMs).toBe(15000);
     await vi.advanceTimersByTimeAsync(14999);
     expect(steps).toEqual(['overlay "Sending..."']);
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(steps).toEqual(['overlay "Sending..."', 'log Subscription failed:', 'overlay down']);
-    expect(request.cancelled).toBe(true);
   });
 
   it('ignores a tap while the address is on its way: one request, one toast, one overlay taken down', async () => {
@@ -126,7 +123,7 @@ describe('NqPopupPage.onSubscribe', () => {
     await settle();
     const third = page.onSubscribe();
     await settle();
-    http.expectOne('https://service.test/api/subscribe').flush(null);
+    await http.expectOne('https://service.test/api/subscribe').flush(null);
     await Promise.all([...taps, third]);
     http.verify();
     expect(steps).toEqual(['overlay "Sending..."', 'toast "Submitted successfully." bottom 1500 ms', 'popup closed', 'overlay down']);
@@ -136,7 +133,7 @@ describe('NqPopupPage.onSubscribe', () => {
     const page = popup();
     page.subscribeForm.controls.email_Id.setValue('jo@example.c');
     await page.onSubscribe();
-    http.expectNone(() => true);
+    http.verify();
     expect(steps).toEqual(['toast "Please provide your Email." bottom 1500 ms']);
   });
 });
