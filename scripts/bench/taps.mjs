@@ -17,6 +17,36 @@ export const PROFILES = {
 const AFTER_TAP_MS = 1000;
 // Long enough for a scroll to a control out of view to be drawn and the page to come to rest.
 const SCROLLED_SETTLE_MS = 300;
+// With BENCH_TAPS_DETAIL set, a task after a tap that lasts longer than this is printed with the
+// work inside it (the trace then also records the renderer's own work, which slows it a little).
+const DETAIL_TASK_MS = 40;
+const DETAIL = Boolean(process.env.BENCH_TAPS_DETAIL);
+
+/** The kinds of work inside the main thread's task at [startMs, +durationMs], by self time, the longest first. */
+function workInside(events, startMs, durationMs) {
+  const navigation = events.find((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && e.args.data.documentLoaderURL);
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === navigation?.pid);
+  if (!main) return '';
+  const from = navigation.ts + startMs * 1000;
+  const to = from + durationMs * 1000;
+  const inside = events
+    .filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && e.dur !== undefined && e.ts >= from && e.ts + e.dur <= to + 1)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const self = new Map();
+  const stack = [];
+  for (const event of inside) {
+    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= event.ts) stack.pop();
+    if (stack.length) self.set(stack.at(-1).name, (self.get(stack.at(-1).name) ?? 0) - event.dur);
+    self.set(event.name, (self.get(event.name) ?? 0) + event.dur);
+    stack.push(event);
+  }
+  return [...self]
+    .filter(([name]) => !/RunTask$/.test(name))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 5)
+    .map(([name, us]) => `${name} ${(us / 1000).toFixed(1)}`)
+    .join(', ');
+}
 
 /** Runs in the page before its scripts: every interaction's events over 16 ms, and when each tap began. */
 export function watchTaps() {
@@ -59,7 +89,8 @@ async function walk(browser, profile, url, { ready, steps }) {
   const events = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
   try {
-    await cdp.send('Tracing.start', { categories: 'toplevel,blink.user_timing,loading', transferMode: 'ReportEvents' });
+    const categories = `toplevel,blink.user_timing,loading${DETAIL ? ',devtools.timeline,v8,disabled-by-default-v8.gc' : ''}`;
+    await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
     await page.waitForFunction(...ready, { timeout: 60_000, polling: 50 });
@@ -100,6 +131,11 @@ async function walk(browser, profile, url, { ready, steps }) {
       const own = log.events.filter((event) => event.start >= tap.at - 1 && event.start < until);
       const after = tasks.filter(([start]) => start >= tap.at && start < tap.at + AFTER_TAP_MS);
       const entrance = log.entrances.find((at) => at >= tap.at && at < until);
+      if (DETAIL)
+        for (const [start, duration] of after.filter(([, length]) => length > DETAIL_TASK_MS))
+          console.error(
+            `[taps] ${profile}: ${tap.name}: a task of ${duration.toFixed(0)} ms ${(start - tap.at).toFixed(0)} ms after: ${workInside(events, start, duration)}`,
+          );
       return {
         name: tap.name,
         // Under 16 ms, Event Timing reports nothing: the frame came within it.
