@@ -6,7 +6,7 @@ import { layoutFaults } from './text-size';
 export const sizes = [
   { name: 'a small phone', width: 320, height: 568 },
   { name: 'a common Android phone', width: 360, height: 800 },
-  { name: 'the phone the Parts draw', width: 390, height: 844 },
+  { name: 'the phone the screens are drawn for', width: 390, height: 844 },
   { name: 'a large phone', width: 430, height: 932 },
   { name: 'a phone on its side', width: 844, height: 390 },
 ] as const;
@@ -34,7 +34,7 @@ function crampedScrolling(screen: Locator): Promise<string[]> {
 
 /**
  * Nothing stays covered once scrolled into view, no word breaks across lines, nothing is cut, and
- * what scrolls has room to. On other phones than the one the Parts draw, a word with no room may be
+ * what scrolls has room to. On other phones than the one the screens are drawn for, a word with no room may be
  * shortened visibly.
  */
 export async function expectFitsAt(page: Page, size: (typeof sizes)[number], entry: Screen, language: LanguageCode): Promise<void> {

@@ -23,7 +23,7 @@ export async function scaleText(page: Page, factor: number): Promise<void> {
 }
 
 /**
- * Where the Parts let a text be cut: an item line of the order details, a product name after two
+ * Where the design lets a text be cut: an item line of the order details, a product name after two
  * lines, the size cells, a category's name and description, a conversation's preview.
  */
 export const CUT_BY_DESIGN = [
@@ -45,8 +45,8 @@ const REACHED_OTHERWISE = ['ion-item-options'];
 export interface LookOptions {
   /**
    * A text shortened visibly (an ellipsis, a clamped last line) counts as fitting: where a large
-   * text size or a small screen leaves a word no room. At the system size on the phone the Parts
-   * draw, only the texts they let be cut may be. `'hints'`: only a field's hint, which cannot wrap,
+   * text size or a small screen leaves a word no room. At the system size on the phone the screens
+   * are drawn for, only the texts the design lets be cut may be. `'hints'`: only a field's hint, which cannot wrap,
    * may end in an ellipsis; every other text wraps, and what holds it grows or scrolls.
    */
   shortening?: boolean | 'hints';
@@ -87,7 +87,7 @@ function lookAt(root: Element, { cutByDesign, floating, reachedOtherwise, shorte
     right: number;
     top: number;
     bottom: number;
-    /** Cut where the Parts do not allow it, nor an ellipsis shows it. */
+    /** Cut where the design does not allow it, nor an ellipsis shows it. */
     cut: boolean;
     horizontalScroller: boolean;
   }
@@ -206,7 +206,7 @@ function lookAt(root: Element, { cutByDesign, floating, reachedOtherwise, shorte
     if (contains(hit, owner) || contains(owner, hit)) return 'clear';
     const control = closestFlat(owner, controlSelector);
     if (control !== null && contains(control, hit)) return 'clear';
-    // A line the Parts let be cut hides its last cells under its ellipsis, which draws over them.
+    // A line the design lets be cut hides its last cells under its ellipsis, which draws over them.
     const cutLine = closestFlat(owner, cutByDesign.join(','));
     return cutLine !== null && contains(cutLine, hit) ? 'clear' : hit;
   };
@@ -428,7 +428,7 @@ export function blockingFaults(faults: string[]): string[] {
 
 /**
  * The faults of the screen shown, at its own text size and then with every text at 150 %. At the
- * system size nothing may be shortened that the Parts do not let be cut; at 150 % a word that has
+ * system size nothing may be shortened that the design does not let be cut; at 150 % a word that has
  * no room may be shortened visibly.
  */
 export async function textFaultsUpTo150(page: Page, screen: Locator): Promise<{ normal: string[]; large: string[] }> {
@@ -449,7 +449,7 @@ export async function blockingFaultsAt200(page: Page, screen: Locator): Promise<
 /**
  * At 200 %, what a person reads whole: no word broken or shortened (a field's hint alone may end
  * in an ellipsis, as it cannot wrap), no label spilling out of its button, no lines over each
- * other, nothing covered or out of reach; only the lines the Parts let be cut may be.
+ * other, nothing covered or out of reach; only the lines the design lets be cut may be.
  */
 export async function faultsAt200(page: Page, screen: Locator): Promise<string[]> {
   await scaleText(page, 2);
