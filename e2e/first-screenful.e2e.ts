@@ -33,7 +33,7 @@ const entrances: Entrance[] = [
   {
     name: '"Sign in" → the dashboard',
     before: startApp,
-    tap: (page) => shown(page, 'page-signin').locator('ion-button.signin-button').click(),
+    tap: (page) => shown(page, 'page-signin').locator('.signin-button').click(),
     screen: 'page-home',
     stack: ['page-home'],
     parts: ['.home-chart .home-bar', 'ion-button.home-view-all', 'ion-footer.home-footer .home-figure'],

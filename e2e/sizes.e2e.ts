@@ -38,7 +38,7 @@ test.describe('a finger’s target, where the screens fix no size: 48 px on Andr
 
   test('a tap beside a field drawn under that height, in the room it is given, types into the field', async ({ page }, testInfo) => {
     const signin = await screen('page-signin').open(page, 'en');
-    const field = signin.locator('ion-input').first();
+    const field = signin.locator('.signin-field').first();
     const box = (await field.boundingBox())!;
     const least = phoneOf(testInfo) === 'iphone' ? 44 : 48;
     test.skip(box.height >= least, 'drawn a finger’s height already');

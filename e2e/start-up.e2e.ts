@@ -198,7 +198,7 @@ test.describe('the sign-in screen at its first frame', () => {
     };
     let reported = false;
     const check = () => {
-      const button = document.querySelector('page-signin ion-button');
+      const button = document.querySelector('page-signin .signin-button');
       const field = document.querySelector('page-signin input[type=text]');
       if (reported || !button || !field || button.textContent?.trim() !== label) return;
       if (!button.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return;

@@ -54,7 +54,7 @@ test.describe('field hints at 150 % and on a 320 px phone', () => {
           await page.setViewportSize({ width, height: 568 });
           const shown = await screen(field.screen).open(page, language);
           if (scale !== 1) await scaleText(page, scale);
-          const inputs = shown.locator('ion-input input');
+          const inputs = shown.locator('ion-input input, .signin-field input');
           const hints = await hintsAsShown(inputs);
           // The whole hint, never one shortened in the text itself.
           expect(hints.map((hint) => hint.hint)).toEqual(field.hints.map((key) => text(language, key)));

@@ -41,6 +41,10 @@ const notInFirstBundle = [
     source: (source) => inPackage('ionicons')(source) || source === 'src/app/icons.ts',
   },
   { what: "Capacitor's core and plugins (native shell only)", source: inPackage('@capacitor/') },
+  {
+    what: "the kit's text field and button (the sign-in screen draws the browser's own)",
+    source: (source) => inPackage('@ionic/core')(source) && /\/components\/ion-(input|button)\.js$/.test(source),
+  },
   // Reached by any import from @ionic/angular/common's index: the first screen's code uses the
   // kit's elements and controllers instead (src/app/navigation/root-navigator.ts, src/app/navigation/menus.ts).
   { what: "Angular's forms (later screens)", source: inPackage('@angular/forms') },

@@ -12,7 +12,7 @@ import { THEME_HEX } from './theme';
 export const contrastExclusions: readonly { selectors: readonly string[]; reason: string }[] = [
   {
     reason: `White text on the theme colour ${THEME_HEX}: the main buttons, the chosen period and the sent chat bubbles (their time in white at 70 %).`,
-    selectors: ['ion-button', '.home-periods .segment-button-checked', '.send .bubble'],
+    selectors: ['ion-button', '.signin-button', '.home-periods .segment-button-checked', '.send .bubble'],
   },
   {
     reason: `Text and icons in the theme colour ${THEME_HEX} on white or on the pale band: what is selected or current, the statuses, the paid amount, "+ Add New", the category select and the send icon.`,

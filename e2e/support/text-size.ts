@@ -476,7 +476,7 @@ export interface HintShown {
   hint: string;
   longer: boolean;
   ellipsis: boolean;
-  /** The width of the kit's field. */
+  /** The width of the field's box: the kit's field, or the label that holds a plain input. */
   fieldWidth: number;
   /** What its row leaves it: the row's inner width less what else stands in the row. */
   roomInRow: number;
@@ -490,7 +490,7 @@ export function hintsAsShown(inputs: Locator): Promise<HintShown[]> {
       canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
       const box = getComputedStyle(input);
       const room = input.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight);
-      const field = input.closest('ion-input')!;
+      const field = input.closest('ion-input') ?? input.closest('label') ?? input;
       const row = field.parentElement!;
       const rowStyle = getComputedStyle(row);
       const others = Array.from(row.children)

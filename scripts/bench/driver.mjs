@@ -58,8 +58,8 @@ export function installDriver() {
   async function signIn() {
     await settledOn(['page-signin']);
     // The screen makes its parts one a task; its button may come after the screen is there.
-    await until(() => [...document.querySelectorAll('page-signin ion-button')].some(visible), 'the sign-in button');
-    await tapToScreen(find('page-signin ion-button'), ['page-home']);
+    await until(() => [...document.querySelectorAll('page-signin .signin-button')].some(visible), 'the sign-in button');
+    await tapToScreen(find('page-signin .signin-button'), ['page-home']);
   }
 
   /** Armed before the tap that causes it; captured, as the navigator's events do not bubble. */

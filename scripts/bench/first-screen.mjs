@@ -36,7 +36,7 @@ export function watchFirstScreen({ selector, text, partOf = false }) {
 }
 
 /** The app's first screen: the sign-in button with its text in the language expected. */
-export const signInButton = (text) => ({ selector: 'page-signin ion-button', text });
+export const signInButton = (text) => ({ selector: 'page-signin .signin-button', text });
 
 const kind = (url) => {
   const path = new URL(url).pathname;

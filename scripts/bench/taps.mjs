@@ -192,7 +192,7 @@ export function appWalk({ en, ar }) {
         until: dialog('ion-toast'),
       },
       { name: 'popup: close', tap: (page) => page.locator('page-nq_popup .nq-popup-close'), until: noDialog },
-      { name: `"${en.sign_in}" → dashboard`, tap: (page) => page.locator('page-signin ion-button'), until: top('page-home') },
+      { name: `"${en.sign_in}" → dashboard`, tap: (page) => page.locator('page-signin .signin-button'), until: top('page-home') },
       { name: 'dashboard segment: Revenue', tap: (page) => page.locator('page-home .home-panel-revenue'), until: top('page-home') },
       { name: 'dashboard period: Yearly', tap: (page) => page.locator('page-home .home-periods ion-segment-button').nth(2), until: top('page-home') },
       { name: 'Buy this app → dialog', tap: (page) => page.locator('page-home .home-buy'), until: dialog('ion-modal .buyapp-close') },

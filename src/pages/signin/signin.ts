@@ -1,19 +1,24 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Injector, ViewEncapsulation, inject } from '@angular/core';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DOCUMENT, Injector, ViewEncapsulation, inject } from '@angular/core';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 import { Navigation } from '../../app/navigation/navigation';
 import { FirstScreen } from '../../app/start-up/first-screen';
 import { NamedPieces } from '../../app/start-up/piece-by-piece';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
-import { FieldName } from '../../app/translation/field-name';
+import { TranslationKey } from '../../app/translation/translation-keys';
 
 /** The screen's parts in the order they are built: the scrolling ground, its pictures and texts, each field, the button. */
 const PARTS = ['ground', 'texts', 'username', 'password', 'button'] as const;
 type SigninPart = (typeof PARTS)[number];
 
+/** The two fields, each a part of its own; nothing typed in them is read. */
+const FIELDS = [
+  { part: 'username', type: 'text', hint: 'enter_admin_username' },
+  { part: 'password', type: 'password', hint: 'enter_admin_password' },
+] as const satisfies readonly { part: SigninPart; type: string; hint: TranslationKey }[];
+
 /** The kit's element that each part is the first to make, defined in that part's task. */
-const DEFINES: Partial<Record<SigninPart, () => void>> = { ground: defineContent, username: defineInput, button: defineButton };
+const DEFINES: Partial<Record<SigninPart, () => void>> = { ground: defineContent, button: defineRipple };
 
 /**
  * The form is only shown: nothing typed is read, checked, stored or sent.
@@ -21,9 +26,11 @@ const DEFINES: Partial<Record<SigninPart, () => void>> = { ground: defineContent
  */
 @Component({
   selector: 'page-signin',
-  imports: [CataloguePipe, FieldName],
+  imports: [CataloguePipe],
   // The kit's elements themselves, each defined in the task that first makes one: the kit's Angular
-  // wrappers define theirs as the scripts are evaluated, all in the first task.
+  // wrappers define theirs as the scripts are evaluated, all in the first task. The fields and the
+  // button are the browser's own, drawn as the kit draws its own (signin.scss): the kit's input
+  // and button were a seventh of the time this screen takes to show.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './signin.html',
   styleUrl: './signin.scss',
@@ -40,6 +47,9 @@ export class SigninPage {
    * The screen shows once complete.
    */
   protected readonly parts = new NamedPieces(PARTS, 'task');
+  protected readonly fields = FIELDS;
+  /** A press spreads a ripple in the Android look, as on the kit's buttons; the iOS look only darkens. */
+  protected readonly rippled = inject(DOCUMENT).documentElement.getAttribute('mode') === 'md';
 
   constructor() {
     void this.build();
