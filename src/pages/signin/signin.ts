@@ -7,18 +7,18 @@ import { NamedPieces } from '../../app/start-up/piece-by-piece';
 import { CataloguePipe } from '../../app/translation/catalogue-pipe';
 import { TranslationKey } from '../../app/translation/translation-keys';
 
-/** The screen's parts in the order they are built: the scrolling ground, its pictures and texts, each field, the button. */
-const PARTS = ['ground', 'texts', 'username', 'password', 'button'] as const;
+/** The screen's parts in the order they are built: the scrolling ground, its pictures and texts, the form. */
+const PARTS = ['ground', 'texts', 'form'] as const;
 type SigninPart = (typeof PARTS)[number];
 
-/** The two fields, each a part of its own; nothing typed in them is read. */
+/** The form's two fields; nothing typed in them is read. */
 const FIELDS = [
-  { part: 'username', type: 'text', hint: 'enter_admin_username' },
-  { part: 'password', type: 'password', hint: 'enter_admin_password' },
-] as const satisfies readonly { part: SigninPart; type: string; hint: TranslationKey }[];
+  { type: 'text', hint: 'enter_admin_username' },
+  { type: 'password', hint: 'enter_admin_password' },
+] as const satisfies readonly { type: string; hint: TranslationKey }[];
 
 /** The kit's element that each part is the first to make, defined in that part's task. */
-const DEFINES: Partial<Record<SigninPart, () => void>> = { ground: defineContent, button: defineRipple };
+const DEFINES: Partial<Record<SigninPart, () => void>> = { ground: defineContent, form: defineRipple };
 
 /**
  * The form is only shown: nothing typed is read, checked, stored or sent.
@@ -44,7 +44,8 @@ export class SigninPage {
   /**
    * The kit's elements are costly to make, the first of a kind most; built one part a task (the
    * first once the navigator has taken the empty screen), they never keep a tap waiting long.
-   * The screen shows once complete.
+   * The form's own elements are cheap: one part for all of them, as a task each cost more than
+   * making them. The screen shows once complete.
    */
   protected readonly parts = new NamedPieces(PARTS, 'task');
   protected readonly fields = FIELDS;
