@@ -16,7 +16,9 @@ export default defineConfig({
   // One MiniBrowser, one step after another.
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // WebKitGTK's page process dies once in a while on a loaded machine ("page crash or hang"),
+  // taking the session with it: the test runs once more, in a new MiniBrowser, and shows as flaky.
+  retries: 1,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
