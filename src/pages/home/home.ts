@@ -42,12 +42,13 @@ export class HomePage implements MadeInParts {
   private readonly navigation = inject(Navigation);
 
   /**
-   * The screen's parts after its frame: the panels' bar, the card with its chart, the figures
-   * below, the buy button, each a task after the one before; the screen enters once all are
-   * made, so that they show in its first frame. Made in one go, the screen kept the main thread
-   * 80-90 ms at 4x CPU after "Sign in", and its frame with the panels' bar still over 50 ms.
+   * The screen's parts: its frame, the panels' bar, the card with its chart, the figures below,
+   * the buy button, each a task after the one before; the screen enters once all are made, so
+   * that they show in its first frame. Made in one go, the screen kept the main thread 80-90 ms
+   * at 4x CPU after "Sign in", its frame with the panels' bar still over 50 ms, and its frame in
+   * the task that evaluates the screen's code 40-55 ms.
    */
-  protected readonly pieces = new NamedPieces(['panels', 'card', 'figures', 'buy'] as const);
+  protected readonly pieces = new NamedPieces(['frame', 'panels', 'card', 'figures', 'buy'] as const);
 
   /** Held on its side, the phone has height for the chart only once the figures scroll with it. */
   protected readonly onItsSide = inject(WindowShape).onItsSide;
