@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { frameButtons, settled, sideMenu, stack } from './support/app';
+import { frameButtons, settled, settledOn, sideMenu, stack } from './support/app';
 import { reach, screen, way, ways } from './support/screens';
 import { Control, eachTappedTwice, tapEach } from './support/taps';
 import { makerSite, marketplaceLink } from './support/promotion';
@@ -23,6 +23,50 @@ test.describe('two different controls tapped together give one result', () => {
       expect({ menuOpen, stack: await stack(page) }).toEqual(
         menuOpen ? { menuOpen, stack: ['page-home'] } : { menuOpen, stack: ['page-home', 'page-orders'] },
       );
+    });
+  }
+});
+
+/** Runs in the page: whether the frame that shows a tap's ripple came before the screen the tap opens was made. */
+function watchRippleAndScreen(screen: string): void {
+  const seen = { rippleShown: false, rippleShownFirst: false };
+  (window as unknown as { seen: typeof seen }).seen = seen;
+  const ripples = (root: Document | ShadowRoot): Element[] =>
+    [...root.querySelectorAll('*')].flatMap((element) =>
+      element.shadowRoot ? [...element.shadowRoot.querySelectorAll('.ripple-effect'), ...ripples(element.shadowRoot)] : [],
+    );
+  const look = () => {
+    // A frame's animation callbacks read the ripple as that frame draws it.
+    if (ripples(document).some((ripple) => Number(getComputedStyle(ripple).opacity) > 0)) seen.rippleShown = true;
+    if (!document.querySelector(screen)) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector(screen)) return;
+    seen.rippleShownFirst = seen.rippleShown;
+    observer.disconnect();
+  }).observe(document.body, { childList: true, subtree: true });
+}
+
+// The Android look answers a tap with the kit's ripple, which comes in transparent: the frame that
+// shows it is the second after the tap, and a screen made before it would hold it back.
+test.describe("a tap's ripple is drawn before the screen it opens is made, its code already at hand", () => {
+  for (const name of ['a product row', 'an order card', '"View All Orders"']) {
+    test(name, async ({ page }) => {
+      const control = await reach(page, way(name), 'en');
+      test.skip((await page.evaluate(() => document.documentElement.getAttribute('mode'))) !== 'md', 'only the Android look ripples');
+      const before = await stack(page);
+      const result = way(name).leads;
+      if (!('push' in result)) throw new Error(`${name} pushes no screen`);
+      // Once there and back, so that nothing waits for the screen's code.
+      await control.click();
+      await settledOn(page, [...before, result.push]);
+      await page.evaluate(() => history.back());
+      await settledOn(page, before);
+      await page.evaluate(watchRippleAndScreen, result.push);
+      await control.tap();
+      await settledOn(page, [...before, result.push]);
+      expect(await page.evaluate(() => (window as unknown as { seen: unknown }).seen)).toEqual({ rippleShown: true, rippleShownFirst: true });
     });
   }
 });

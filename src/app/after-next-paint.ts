@@ -2,3 +2,12 @@
 export function afterNextPaint(): Promise<void> {
   return new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
 }
+
+/**
+ * Once the frame that answers a tap has been drawn. In the Android look that is the second: the
+ * kit's ripple comes in the first fully transparent, so a screen's first part made after it held
+ * back the frame where the ripple shows (64-72 ms after a tap at 4x CPU, against 32-40).
+ */
+export function afterTapAnswered(document: Document): Promise<void> {
+  return document.documentElement.getAttribute('mode') === 'md' ? afterNextPaint().then(afterNextPaint) : afterNextPaint();
+}

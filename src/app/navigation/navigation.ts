@@ -4,7 +4,7 @@ import type { Dialogs } from './dialog-controller';
 import { BackButton, BackSteps } from './back-button';
 import { MENUS } from './menus';
 import { Tap, TapGate } from './tap-gate';
-import { afterNextPaint } from '../after-next-paint';
+import { afterNextPaint, afterTapAnswered } from '../after-next-paint';
 import { ReloadNotice } from '../offline/reload-notice';
 import { OVERLAYS as overlays } from './overlays';
 import { ScreenFocus } from './screen-focus';
@@ -372,7 +372,7 @@ export class Navigation implements BackSteps {
   private async screen(name: ScreenName): Promise<Type<unknown>> {
     const destination = this.destination(name);
     if (!('screen' in destination)) throw new Error(`${name} is no screen`);
-    const [component] = await Promise.all([this.notice.codeOf(destination.screen), this.catalogue.textsShown(), afterNextPaint()]);
+    const [component] = await Promise.all([this.notice.codeOf(destination.screen), this.catalogue.textsShown(), afterTapAnswered(this.document)]);
     return component;
   }
 
