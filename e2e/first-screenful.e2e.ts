@@ -57,6 +57,14 @@ const entrances: Entrance[] = [
     list: { rows: 'ion-item.category-row', total: 18 },
   },
   {
+    name: 'the menu → Change Language',
+    before: onDashboard,
+    tap: (page) => chooseMenuRow(page, 'Change Language'),
+    screen: 'page-managelanguage',
+    stack: ['page-managelanguage'],
+    parts: ['ion-radio-group ion-radio', 'ion-icon.language-mark', 'ion-button.language-save'],
+  },
+  {
     name: '"View All Orders" → Orders',
     before: onDashboard,
     tap: (page) => shown(page, 'page-home').locator('.home-view-all').click(),
