@@ -57,6 +57,14 @@ const entrances: Entrance[] = [
     list: { rows: 'ion-item.category-row', total: 18 },
   },
   {
+    name: 'the menu → Messages',
+    before: onDashboard,
+    tap: (page) => chooseMenuRow(page, 'Messages'),
+    screen: 'page-messages',
+    stack: ['page-messages'],
+    parts: ['ion-item.conversation .conversation-preview'],
+  },
+  {
     name: 'the menu → Change Language',
     before: onDashboard,
     tap: (page) => chooseMenuRow(page, 'Change Language'),
