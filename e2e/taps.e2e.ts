@@ -27,17 +27,30 @@ test.describe('two different controls tapped together give one result', () => {
   }
 });
 
-/** Runs in the page: whether the frame that shows a tap's ripple came before the screen the tap opens was made. */
+/**
+ * Runs in the page: whether the frame that shows a tap's ripple came before the screen the tap
+ * opens was made, and before any of the app's code was asked for.
+ */
 function watchRippleAndScreen(screen: string): void {
   const seen = { rippleShown: false, rippleShownFirst: false };
-  (window as unknown as { seen: typeof seen }).seen = seen;
+  let rippleAt = Infinity;
+  // Observed rather than read from the timeline, whose buffer a screen of pictures fills.
+  const codeAskedAt: number[] = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name.endsWith('.js')) codeAskedAt.push(entry.startTime);
+  }).observe({ type: 'resource' });
+  // Asked for later: the observer hears of a file some time after it came.
+  (window as unknown as { seen: () => unknown }).seen = () => ({ ...seen, codeAskedFirst: codeAskedAt.some((at) => at < rippleAt) });
   const ripples = (root: Document | ShadowRoot): Element[] =>
     [...root.querySelectorAll('*')].flatMap((element) =>
       element.shadowRoot ? [...element.shadowRoot.querySelectorAll('.ripple-effect'), ...ripples(element.shadowRoot)] : [],
     );
   const look = () => {
     // A frame's animation callbacks read the ripple as that frame draws it.
-    if (ripples(document).some((ripple) => Number(getComputedStyle(ripple).opacity) > 0)) seen.rippleShown = true;
+    if (!seen.rippleShown && ripples(document).some((ripple) => Number(getComputedStyle(ripple).opacity) > 0)) {
+      seen.rippleShown = true;
+      rippleAt = performance.now();
+    }
     if (!document.querySelector(screen)) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -49,26 +62,34 @@ function watchRippleAndScreen(screen: string): void {
 }
 
 // The Android look answers a tap with the kit's ripple, which comes in transparent: the frame that
-// shows it is the second after the tap, and a screen made before it would hold it back.
-test.describe("a tap's ripple is drawn before the screen it opens is made, its code already at hand", () => {
-  for (const name of ['a product row', 'an order card', '"View All Orders"']) {
-    test(name, async ({ page }) => {
-      const control = await reach(page, way(name), 'en');
-      test.skip((await page.evaluate(() => document.documentElement.getAttribute('mode'))) !== 'md', 'only the Android look ripples');
-      const before = await stack(page);
-      const result = way(name).leads;
-      if (!('push' in result)) throw new Error(`${name} pushes no screen`);
-      // Once there and back, so that nothing waits for the screen's code.
-      await control.click();
-      await settledOn(page, [...before, result.push]);
-      await page.evaluate(() => history.back());
-      await settledOn(page, before);
-      await page.evaluate(watchRippleAndScreen, result.push);
-      await control.tap();
-      await settledOn(page, [...before, result.push]);
-      expect(await page.evaluate(() => (window as unknown as { seen: unknown }).seen)).toEqual({ rippleShown: true, rippleShownFirst: true });
-    });
-  }
+// shows it is the second after the tap, and a screen made before it, or its code compiled as it
+// arrives on a first visit, would hold it back.
+test.describe("a tap's ripple is drawn before the screen it opens is made or its code asked for", () => {
+  for (const name of ['a product row', 'an order card', '"View All Orders"'])
+    for (const visit of ['first', 'second'] as const) {
+      test(`${name}, ${visit} visit`, async ({ page }) => {
+        const control = await reach(page, way(name), 'en');
+        test.skip((await page.evaluate(() => document.documentElement.getAttribute('mode'))) !== 'md', 'only the Android look ripples');
+        const before = await stack(page);
+        const result = way(name).leads;
+        if (!('push' in result)) throw new Error(`${name} pushes no screen`);
+        if (visit === 'second') {
+          // There and back first, so that the screen's code is at hand.
+          await control.click();
+          await settledOn(page, [...before, result.push]);
+          await page.evaluate(() => history.back());
+          await settledOn(page, before);
+        }
+        await page.evaluate(watchRippleAndScreen, result.push);
+        await control.tap();
+        await settledOn(page, [...before, result.push]);
+        expect(await page.evaluate(() => (window as unknown as { seen: () => unknown }).seen())).toEqual({
+          rippleShown: true,
+          rippleShownFirst: true,
+          codeAskedFirst: false,
+        });
+      });
+    }
 });
 
 test.describe('demonstration build', { tag: '@demo' }, () => {

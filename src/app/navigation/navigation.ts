@@ -364,15 +364,17 @@ export class Navigation implements BackSteps {
   }
 
   /**
-   * A screen's code, once the texts of a language on its way have been shown (built before
-   * them, the screen would show the old texts and keep the main thread from drawing the new),
-   * and once the frame that answers the tap (its ripple, its pressed look) has been drawn: the
-   * screen's first part, made before it, held that frame back.
+   * A screen's code, once the frame that answers the tap (its ripple, its pressed look) has been
+   * drawn, and once the texts of a language on its way have been shown (built before them, the
+   * screen would show the old texts and keep the main thread from drawing the new). The code is
+   * asked for only after that frame: a first visit's chunk, compiled as it arrived, held the
+   * frame back as the screen's first part did.
    */
   private async screen(name: ScreenName): Promise<Type<unknown>> {
     const destination = this.destination(name);
     if (!('screen' in destination)) throw new Error(`${name} is no screen`);
-    const [component] = await Promise.all([this.notice.codeOf(destination.screen), this.catalogue.textsShown(), afterTapAnswered(this.document)]);
+    await afterTapAnswered(this.document);
+    const [component] = await Promise.all([this.notice.codeOf(destination.screen), this.catalogue.textsShown()]);
     return component;
   }
 
