@@ -14,7 +14,13 @@ export class DevicePlatform {
   }
 
   setDirection(direction: LayoutDirection): void {
-    this.document.documentElement.dir = direction;
+    const root = this.document.documentElement;
+    if (root.dir === direction) return;
+    // The side menu is made again on the other edge, and the kit's menu blurs whatever has the
+    // focus as it goes: after the turn, that blur styled the whole turned document in the middle
+    // of the switch (13 ms of a 50 ms task at 4x CPU). The focus moves to the next screen anyway.
+    (this.document.activeElement as HTMLElement | null)?.blur();
+    root.dir = direction;
   }
 
   /** Screen readers pick their voice from the document's language. */
