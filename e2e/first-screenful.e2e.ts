@@ -65,6 +65,14 @@ const entrances: Entrance[] = [
     parts: ['ion-item.conversation .conversation-preview'],
   },
   {
+    name: 'a conversation → its chat',
+    before: onRoot('Messages', 'page-messages'),
+    tap: (page) => shown(page, 'page-messages').locator('ion-item.conversation').first().click(),
+    screen: 'page-chats',
+    stack: ['page-messages', 'page-chats'],
+    parts: ['.chat-messages .bubble-text', 'ion-footer.chat-footer ion-input'],
+  },
+  {
     name: 'the menu → Change Language',
     before: onDashboard,
     tap: (page) => chooseMenuRow(page, 'Change Language'),
