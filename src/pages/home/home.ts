@@ -1,6 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Injector, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
+import { chooseAfterNextPaint } from '../../app/after-next-paint';
 import { APP_CONFIG } from '../../app/app-config';
 import { WindowShape } from '../../app/device/window-shape';
 import type { MadeInParts } from '../../app/navigation/root-navigator';
@@ -83,10 +84,10 @@ export class HomePage implements MadeInParts {
   }
 
   protected choosePanel(value: unknown): void {
-    if (value === 'orders' || value === 'revenue') this.woocommerce.set(value);
+    if (value === 'orders' || value === 'revenue') void chooseAfterNextPaint(this.woocommerce, value);
   }
 
   protected choosePeriod(value: unknown): void {
-    if (value === 'weekly' || value === 'monthly' || value === 'yearly') this.period().set(value);
+    if (value === 'weekly' || value === 'monthly' || value === 'yearly') void chooseAfterNextPaint(this.period(), value);
   }
 }

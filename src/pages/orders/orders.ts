@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Injector, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonCard, IonCol, IonContent, IonGrid, IonHeader, IonLabel, IonRow, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
+import { chooseAfterNextPaint } from '../../app/after-next-paint';
 import { WindowHeight } from '../../app/device/window-height';
 import { Navigation } from '../../app/navigation/navigation';
 import type { MadeInParts } from '../../app/navigation/root-navigator';
@@ -44,6 +45,10 @@ export class OrdersPage implements MadeInParts {
   private readonly injector = inject(Injector);
 
   readonly orders = signal<OrdersSegment>('pending');
+
+  protected chooseOrders(value: OrdersSegment): void {
+    void chooseAfterNextPaint(this.orders, value);
+  }
   protected readonly list = computed(() => ordersLists[this.orders()]);
   /**
    * The cards made so far, a few a task: the first screenful before the screen shows (it enters

@@ -16,6 +16,7 @@ import {
   IonSegmentButton,
   IonToolbar,
 } from '@ionic/angular';
+import { chooseAfterNextPaint } from '../../app/after-next-paint';
 import { Navigation } from '../../app/navigation/navigation';
 import type { MadeInParts } from '../../app/navigation/root-navigator';
 import { ScreenFrame } from '../../app/screen-frame/screen-frame';
@@ -69,6 +70,10 @@ export class OrdersinfoPage implements MadeInParts {
   }
 
   readonly orders = signal<OrdersinfoSegment>('ordered_items');
+
+  protected chooseOrders(value: OrdersinfoSegment): void {
+    void chooseAfterNextPaint(this.orders, value);
+  }
   protected readonly order = orderDetails;
   /** One space and two no-break spaces on each side of the "x". */
   protected readonly times = ' \u00a0\u00a0x\u00a0\u00a0 ';
