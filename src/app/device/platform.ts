@@ -16,10 +16,10 @@ export class DevicePlatform {
   setDirection(direction: LayoutDirection): void {
     const root = this.document.documentElement;
     if (root.dir === direction) return;
-    // The side menu is made again on the other edge, and the kit's menu blurs whatever has the
-    // focus as it goes: after the turn, that blur styled the whole turned document in the middle
-    // of the switch (13 ms of a 50 ms task at 4x CPU). The focus moves to the next screen anyway.
-    (this.document.activeElement as HTMLElement | null)?.blur();
+    // A side menu there is made again on the other edge, and the kit's menu blurs whatever has
+    // the focus as it goes: after the turn, that blur styled the whole turned document in the
+    // middle of the switch (13 ms of a 50 ms task at 4x CPU). Let go first, it costs nothing.
+    if (this.document.querySelector('ion-menu')) (this.document.activeElement as HTMLElement | null)?.blur();
     root.dir = direction;
   }
 
